@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import { BUILD_CONFIG_KEYS, type BuildConfigValues } from './src/platform/buildConfigKeys';
+
+/** Reads `config/<BROADCASTER>.json` (default `demo`) and lays the environment's secrets over it. */
+function readBuildConfig(): BuildConfigValues {
+  const broadcaster = process.env.BROADCASTER || 'demo';
+  if (!/^[a-z0-9_-]+$/i.test(broadcaster)) {
+    throw new Error(`BROADCASTER must be a plain file name, got "${broadcaster}"`);
+  }
+  const file = join(__dirname, 'config', `${broadcaster}.json`);
+  const raw = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  const values = {} as BuildConfigValues;
+  for (const key of BUILD_CONFIG_KEYS) {
+    const value = process.env[key] !== undefined && ENV_KEYS.has(key) ? process.env[key] : raw[key];
+    values[key] = typeof value === 'string' ? value : value === undefined ? '' : String(value);
+  }
+  return values;
+}
+
+// Keys that a build may take from the environment, so that a real key never needs committing.
+const ENV_KEYS = new Set<string>(['APP_KEY', 'APP_ID', 'DISCOVERY_URL']);
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const buildConfig = readBuildConfig();
+  return {
+    ...config,
+    name: buildConfig.APP_NAME || 'Tessarine Radio',
+    slug: 'tessarine-station',
+    scheme: 'tessarine',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'dark',
+    ios: {
+      bundleIdentifier: 'com.tessarine.station',
+      supportsTablet: false,
+      infoPlist: { UIBackgroundModes: ['audio'] },
+    },
+    android: {
+      package: 'com.tessarine.station',
+      permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
+    },
+    web: { favicon: './src/assets/favicon.png', bundler: 'metro', output: 'single' },
+    plugins: [
+      'expo-localization',
+      [
+        'expo-audio',
+        { enableBackgroundPlayback: true, supportsBackgroundPlayback: true },
+      ],
+    ],
+    extra: { buildConfig },
+  };
+};

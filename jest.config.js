@@ -1,0 +1,14 @@
+/** @type {import('jest').Config} */
+module.exports = {
+  preset: 'jest-expo',
+  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo-station/**/*.test.ts'],
+  testEnvironment: '<rootDir>/src/test/environment.js',
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  cacheDirectory: '/tmp/jest_tessarine',
+  moduleNameMapper: {
+    '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@breezystack/.*))',
+  ],
+};

@@ -1,0 +1,31 @@
+import Constants from 'expo-constants';
+
+import demo from '../../config/demo.json';
+import { BUILD_CONFIG_KEYS, type BuildConfigKey, type BuildConfigValues } from './buildConfigKeys';
+
+export type { BuildConfigKey, BuildConfigValues };
+
+function readValues(): BuildConfigValues {
+  const extra = Constants.expoConfig?.extra as { buildConfig?: Partial<BuildConfigValues> } | undefined;
+  // Tests and tools that run without the Expo manifest get the demo build.
+  const source: Partial<Record<string, unknown>> = extra?.buildConfig ?? demo;
+  const values = {} as BuildConfigValues;
+  for (const key of BUILD_CONFIG_KEYS) {
+    const value = source[key];
+    values[key] = typeof value === 'string' ? value : '';
+  }
+  return values;
+}
+
+/** The build configuration of this broadcaster, fixed when the client was built. */
+export const buildConfig: Readonly<BuildConfigValues> = Object.freeze(readValues());
+
+/** A flag is on when its value is present and non-empty, whatever the text. */
+export function isFlagOn(key: BuildConfigKey, config: Readonly<BuildConfigValues> = buildConfig) {
+  return config[key] !== '';
+}
+
+/** The alpha digits of cover backgrounds; "1f" when the key is empty. */
+export function coverAlpha(config: Readonly<BuildConfigValues> = buildConfig): string {
+  return config.COLOR_COVER_ALPHA || '1f';
+}
