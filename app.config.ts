@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     scheme: 'tessarine',
     version: '1.0.0',
     orientation: 'portrait',
+    icon: './src/assets/icon.png',
+    splash: { image: './src/assets/splash-icon.png', resizeMode: 'contain', backgroundColor: buildConfig.COLOR_MAIN },
     userInterfaceStyle: 'dark',
     ios: {
       bundleIdentifier: 'com.tessarine.station',
@@ -50,6 +52,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { enableBackgroundPlayback: true, supportsBackgroundPlayback: true },
       ],
     ],
-    extra: { buildConfig },
+    // Where a relative station service address points on the phones and in the dev server.
+    extra: { buildConfig, stationOrigin: process.env.STATION_ORIGIN ?? '' },
   };
 };

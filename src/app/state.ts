@@ -107,16 +107,16 @@ export type Rehydrated = 'pending' | boolean;
 export interface RootState {
   rehydrated: Rehydrated;
   app: AppPreferences;
-  stations: Station[];
+  stations: readonly Station[];
   player: PlayerStatus;
   discovery: DiscoveryInfo;
   appState: AppStatus;
   navigation: NavState;
-  regions: RegionInfo[];
-  contacts: ContactInfo[];
-  podcasts: PodcastInfo[];
+  regions: readonly RegionInfo[];
+  contacts: readonly ContactInfo[];
+  podcasts: readonly PodcastInfo[];
   /** Absent until the programs document has been loaded. */
-  programs: ProgramRecord[] | undefined;
+  programs: readonly ProgramRecord[] | undefined;
 }
 
 /** The first station whose `id` equals `id` exactly (no conversion between text and number). */

@@ -1,0 +1,13 @@
+/** Browser tests of the web build (dist/) against the demo station service. */
+module.exports = {
+  rootDir: '..',
+  testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+  testEnvironment: 'node',
+  cacheDirectory: '/tmp/jest_tessarine_e2e',
+  testTimeout: 60000,
+  maxWorkers: 2,
+  moduleNameMapper: {
+    '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
+  },
+  transformIgnorePatterns: ['node_modules/(?!(@breezystack)/)'],
+};

@@ -1,0 +1,28 @@
+import { spawn } from 'node:child_process';
+
+import { startDemoStation } from '../demo-station/server';
+import { ROOT } from './webBuild';
+
+/** The demo station on 8080 and the Expo dev server (web on 8081) pointed at it. */
+async function main() {
+  const station = await startDemoStation({ port: Number(process.env.PORT ?? 8080) });
+  const origin = `http://localhost:${station.port}`;
+  console.log(`Demo station service at ${origin}`);
+  const expo = spawn('npx', ['expo', 'start', '--port', '8081', ...process.argv.slice(2)], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, STATION_ORIGIN: process.env.STATION_ORIGIN ?? origin },
+  });
+  const stop = () => {
+    expo.kill('SIGTERM');
+    void station.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+  expo.on('exit', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

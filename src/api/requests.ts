@@ -1,0 +1,91 @@
+import { log, withoutQuery } from '../platform/log';
+import { buildMultipartBody, type FormFields } from './multipart';
+import { type PendingRequest, pendingRequest, toError } from './PendingRequest';
+
+/** Every request must see its answer begin, and its body keep coming, within this limit. */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+
+/** Shortens the time limit (tests); returns a function that restores it. */
+export function setRequestTimeLimit(ms: number): () => void {
+  const previous = timeLimitMs;
+  timeLimitMs = ms;
+  return () => {
+    timeLimitMs = previous;
+  };
+}
+
+function timeoutError(address: string): Error {
+  const error = new Error(`No answer from ${withoutQuery(address)} within ${timeLimitMs} ms`);
+  error.name = 'TimeoutError';
+  return error;
+}
+
+/** Reads the body as text; a body that sends nothing for the time limit fails. */
+async function readBody(response: Response, onStall: () => Promise<never>): Promise<string> {
+  const reader = response.body?.getReader?.();
+  if (!reader) return Promise.race([response.text(), onStall()]);
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await Promise.race([reader.read(), onStall()]);
+    if (done) return text + decoder.decode();
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
+function request(
+  method: 'GET' | 'POST',
+  address: string,
+  init: { body?: string; headers?: Record<string, string> } = {},
+): PendingRequest<unknown> {
+  return pendingRequest<unknown>((resolve, reject, signal) => {
+    const controller = new AbortController();
+    signal.addEventListener('abort', () => controller.abort());
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fail = (error: unknown) => {
+      clearTimeout(timer);
+      controller.abort();
+      reject(toError(error));
+    };
+    // A new limit starts for the answer's head and again whenever a piece of the body arrives.
+    const stallAfterLimit = () =>
+      new Promise<never>((_resolve, rejectStall) => {
+        clearTimeout(timer);
+        timer = setTimeout(() => rejectStall(timeoutError(address)), timeLimitMs);
+      });
+    Promise.race([fetch(address, { method, ...init, signal: controller.signal }), stallAfterLimit()])
+      .then((response) => readBody(response, stallAfterLimit))
+      .then((text) => {
+        clearTimeout(timer);
+        resolve(JSON.parse(text) as unknown);
+      })
+      .catch(fail);
+  });
+}
+
+/** An HTTP GET of the address; the value is the decoded JSON answer, whatever the status. */
+export function _fetch(address: string): PendingRequest<unknown> {
+  const logged = withoutQuery(address);
+  log.info(`_fetch: starting ${logged}`);
+  const pending = request('GET', address);
+  pending.then(
+    () => log.info(`_fetch: success ${logged}`),
+    () => undefined,
+  );
+  return pending;
+}
+
+/** An HTTP POST of a multipart form with the fields in order; the value is the decoded answer. */
+export function _post(address: string, fields: FormFields): PendingRequest<unknown> {
+  const logged = withoutQuery(address);
+  log.info(`_post: ${logged}`);
+  const { contentType, body } = buildMultipartBody(fields);
+  const pending = request('POST', address, { body, headers: { 'Content-Type': contentType } });
+  pending.then(
+    (answer) => log.info(`_post: ${logged}`, answer),
+    () => undefined,
+  );
+  return pending;
+}

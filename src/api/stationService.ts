@@ -1,0 +1,130 @@
+import { setUserInfoAction, updateDiscoveryAction, updateProgramsAction } from '../app/actions';
+import { asRecord } from '../app/read';
+import { PROMISE_DONE, PROMISE_STARTED, type RootState, type Station } from '../app/state';
+import type { Store } from '../app/store';
+import { buildConfig } from '../platform/buildConfig';
+import { log } from '../platform/log';
+import { PlayerControl } from '../platform/PlayerControl';
+import { resolveServiceAddress } from '../platform/serviceAddress';
+import { DISCOVERY_VERSION, mapDiscovery } from './discovery';
+import { failedRequest, mapRequest, type PendingRequest } from './PendingRequest';
+import { API_URI_QUERY_PARAMS, withQuery } from './query';
+import { _fetch, _post } from './requests';
+
+/** A discovery record younger than this is not fetched again. */
+export const DISCOVERY_REFRESH_WINDOW_MS = 30_000;
+
+interface ServiceSettings {
+  discoveryUrl: string;
+  now: () => number;
+}
+
+let settings: ServiceSettings = {
+  discoveryUrl: resolveServiceAddress(buildConfig.DISCOVERY_URL),
+  now: () => Date.now(),
+};
+
+/** Points the client at another discovery address or clock (tests); returns a restore function. */
+export function configureStationService(patch: Partial<ServiceSettings>): () => void {
+  const previous = settings;
+  settings = { ...settings, ...patch };
+  return () => {
+    settings = previous;
+  };
+}
+
+function missingAddress<T>(what: string): PendingRequest<T> {
+  return failedRequest<T>(new Error(`No ${what} address`));
+}
+
+function fetchWithQuery(address: string | undefined, what: string): PendingRequest<unknown> {
+  return address ? _fetch(withQuery(address)) : missingAddress(what);
+}
+
+function discoveryRequest() {
+  return mapRequest(_fetch(withQuery(settings.discoveryUrl)), (document) => {
+    const result = mapDiscovery(document, settings.now());
+    PlayerControl.setCache(result.stations);
+    return result;
+  });
+}
+
+/** Fetches the discovery document unless one is under way or the record is fresh. */
+export function updateDiscovery(store: Store<RootState>): void {
+  log.info('updateDiscovery');
+  const { appState, discovery } = store.getState();
+  if (appState.updateDiscovery === PROMISE_STARTED) {
+    log.info('updateDiscovery: already running');
+    return;
+  }
+  const now = settings.now();
+  if (
+    discovery.version === DISCOVERY_VERSION &&
+    (discovery.lastTime ?? 0) > now - DISCOVERY_REFRESH_WINDOW_MS
+  ) {
+    log.info('updateDiscovery: skipped');
+    return;
+  }
+  store.dispatch(updateDiscoveryAction(discoveryRequest()));
+}
+
+/** Loads the programs document once per process, again only after a failed load. */
+export function updatePrograms(store: Store<RootState>): void {
+  log.info('updatePrograms');
+  const { appState, discovery } = store.getState();
+  if (!discovery.programsUrl) return;
+  if (appState.updatePrograms === PROMISE_STARTED || appState.updatePrograms === PROMISE_DONE) {
+    log.info('updatePrograms: already running or done');
+    return;
+  }
+  const request = mapRequest(_fetch(withQuery(discovery.programsUrl)), (document) => {
+    const programs = asRecord(document)?.programs;
+    // Without its list the document is unusable: fail, so that the next call tries again.
+    if (!Array.isArray(programs)) throw new Error('The programs document has no list "programs"');
+    return programs.filter((entry) => asRecord(entry) !== undefined);
+  });
+  store.dispatch(updateProgramsAction(request));
+}
+
+/** The recent-tracks document of a station. */
+export function loadPlaylist(station: Station): PendingRequest<unknown> {
+  if (!station.playlistUrl) return missingAddress('playlist');
+  return _fetch(withQuery(station.playlistUrl, `h=24&${API_URI_QUERY_PARAMS}`));
+}
+
+/** A podcast feed document. */
+export function loadPodcasts(address: string | undefined): PendingRequest<unknown> {
+  return fetchWithQuery(address, 'podcast feed');
+}
+
+/** The news document. */
+export function loadNews(address: string | undefined): PendingRequest<unknown> {
+  return fetchWithQuery(address, 'news');
+}
+
+function sendTo(
+  store: Store<RootState>,
+  address: string | undefined,
+  name: string,
+  email: string,
+  text: string,
+): PendingRequest<unknown> {
+  // The form remembers the sender whether or not the message then goes through.
+  store.dispatch(setUserInfoAction(name, email));
+  if (!address) return missingAddress('message');
+  return _post(withQuery(address), [
+    ['name', name],
+    ['email', email],
+    ['body', text],
+  ]);
+}
+
+/** Posts a message to the station; any JSON answer counts as sent. */
+export function sendMessage(store: Store<RootState>, name: string, email: string, text: string) {
+  return sendTo(store, store.getState().discovery.stationMessageUrl, name, email, text);
+}
+
+/** Posts a message to the developers of the client. */
+export function sendFeedback(store: Store<RootState>, name: string, email: string, text: string) {
+  return sendTo(store, store.getState().discovery.developersMessageUrl, name, email, text);
+}

@@ -1,0 +1,27 @@
+/** Small readers for values that arrive from outside (player events, documents, storage). */
+
+export type UnknownRecord = Readonly<Record<string, unknown>>;
+
+export function asRecord(value: unknown): UnknownRecord | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as UnknownRecord)
+    : undefined;
+}
+
+/**
+ * A whole number read from a number or from decimal text ("1700000000123"); undefined when the
+ * value is absent or not a number.
+ */
+export function readWholeNumber(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(number) ? Math.trunc(number) : undefined;
+}
+
+export function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}

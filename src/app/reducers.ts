@@ -1,0 +1,278 @@
+import { navigationReducer } from '../navigation/navReducer';
+import { buildConfig } from '../platform/buildConfig';
+import {
+  type Action,
+  PLAYER_ALARM,
+  PLAYER_RETRY,
+  PLAYER_SEEK,
+  PLAYER_STATE,
+  PLAYER_TIMER,
+  PLAYER_TITLE,
+  REHYDRATE,
+  SET_LAST_STATION,
+  SET_USER_INFO,
+  UPDATE_DISCOVERY,
+  UPDATE_PROGRAMS,
+} from './actions';
+import { asRecord, nonEmptyText, readWholeNumber, type UnknownRecord } from './read';
+import {
+  type AlarmInfo,
+  type AppPreferences,
+  type AppStatus,
+  type ContactInfo,
+  type DiscoveryInfo,
+  type PlayerStatus,
+  type PodcastInfo,
+  PROMISE_DONE,
+  PROMISE_FAILED,
+  type ProgramRecord,
+  type RegionInfo,
+  type Rehydrated,
+  type RequestState,
+  type RootState,
+  type SeekInfo,
+  type Station,
+} from './state';
+
+export type SliceReducer<S> = (state: S | undefined, action: Action) => S;
+
+const EMPTY_LIST: never[] = [];
+
+export const initialPlayerStatus: PlayerStatus = { state: buildConfig.PLAYER_STATE_STOPPED, id: 0 };
+
+function isDoneWithValue(action: Action): boolean {
+  return action.promiseState === PROMISE_DONE && !action.error;
+}
+
+/** The field of a finished discovery answer, when the answer holds it. */
+function discoveryField(action: Action, field: string): unknown {
+  return asRecord(action.payload)?.[field];
+}
+
+/** Replaces a list slice by the field of a finished discovery answer. */
+function discoveryListReducer<T>(field: string): SliceReducer<readonly T[]> {
+  return (state = EMPTY_LIST, action) => {
+    if (action.error || action.type !== UPDATE_DISCOVERY || !isDoneWithValue(action)) return state;
+    const value = discoveryField(action, field);
+    return Array.isArray(value) ? (value as T[]) : state;
+  };
+}
+
+export const rehydratedReducer: SliceReducer<Rehydrated> = (state = 'pending', action) =>
+  action.type === REHYDRATE ? !action.error : state;
+
+export const appReducer: SliceReducer<AppPreferences> = (state = {}, action) => {
+  if (action.error) return state;
+  switch (action.type) {
+    case SET_USER_INFO: {
+      const payload = asRecord(action.payload);
+      const userName = payload?.name as string | undefined;
+      const userEmail = payload?.email as string | undefined;
+      if (state.userName === userName && state.userEmail === userEmail) return state;
+      return { ...state, userName, userEmail };
+    }
+    case SET_LAST_STATION: {
+      const lastStationId = action.payload as number;
+      return state.lastStationId === lastStationId ? state : { ...state, lastStationId };
+    }
+    default:
+      return state;
+  }
+};
+
+/** The station with that id gets that title; the very same list when nothing changes. */
+function setTrackInfo(stations: readonly Station[], id: unknown, title: unknown): readonly Station[] {
+  const trackInfo = typeof title === 'string' ? title : undefined;
+  let changed = false;
+  const next = stations.map((station) => {
+    if (station.id !== id || station.trackInfo === trackInfo) return station;
+    changed = true;
+    return { ...station, trackInfo };
+  });
+  return changed ? next : stations;
+}
+
+const stationsFromDiscovery = discoveryListReducer<Station>('stations');
+
+export const stationsReducer: SliceReducer<readonly Station[]> = (state = EMPTY_LIST, action) => {
+  if (action.error) return state;
+  switch (action.type) {
+    case UPDATE_DISCOVERY:
+      return stationsFromDiscovery(state, action);
+    case PLAYER_STATE: {
+      const payload = asRecord(action.payload);
+      const title = nonEmptyText(payload?.title);
+      return title === undefined ? state : setTrackInfo(state, payload?.id, title);
+    }
+    case PLAYER_TITLE: {
+      const payload = asRecord(action.payload);
+      return payload ? setTrackInfo(state, payload.id, payload.title) : state;
+    }
+    default:
+      return state;
+  }
+};
+
+function seekInfoOf(payload: UnknownRecord): SeekInfo {
+  return {
+    time: readWholeNumber(payload.time) ?? 0,
+    position: readWholeNumber(payload.position) ?? 0,
+    duration: readWholeNumber(payload.duration) ?? 0,
+  };
+}
+
+function sameSeekInfo(a: SeekInfo | undefined, b: SeekInfo | undefined): boolean {
+  if (a === b) return true;
+  return !!a && !!b && a.time === b.time && a.position === b.position && a.duration === b.duration;
+}
+
+/** A timer end time read from an event; absent, empty, 0 or not a number leave no timer. */
+function timerEndTimeOf(value: unknown): number | undefined {
+  const time = readWholeNumber(value);
+  return time ? time : undefined;
+}
+
+function samePlayerStatus(a: PlayerStatus, b: PlayerStatus): boolean {
+  return (
+    a.state === b.state &&
+    a.id === b.id &&
+    sameSeekInfo(a.seekInfo, b.seekInfo) &&
+    a.quality === b.quality &&
+    a.retry === b.retry &&
+    a.podcastId === b.podcastId &&
+    a.timerEndTime === b.timerEndTime
+  );
+}
+
+/** Keeps the very same record when the new one holds the same values. */
+function settle(state: PlayerStatus, next: PlayerStatus): PlayerStatus {
+  return samePlayerStatus(state, next) ? state : next;
+}
+
+function withoutAbsent(status: PlayerStatus): PlayerStatus {
+  const record: Record<string, unknown> = { ...status };
+  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
+  return record as unknown as PlayerStatus;
+}
+
+export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerStatus, action) => {
+  if (action.error) return state;
+  const payload = asRecord(action.payload);
+  switch (action.type) {
+    case PLAYER_STATE: {
+      if (!payload) return state;
+      const id = payload.id as number;
+      const duration = readWholeNumber(payload.duration);
+      const seekInfo = duration
+        ? seekInfoOf(payload)
+        : id === state.id
+          ? state.seekInfo
+          : undefined;
+      return settle(
+        state,
+        withoutAbsent({
+          state: nonEmptyText(payload.state) ?? state.state,
+          id,
+          seekInfo: sameSeekInfo(seekInfo, state.seekInfo) ? state.seekInfo : seekInfo,
+          quality: payload.quality as string | undefined,
+          retry: payload.retry,
+          podcastId: payload.podcastId,
+          timerEndTime: timerEndTimeOf(payload.timerEndTime),
+        }),
+      );
+    }
+    case PLAYER_RETRY: {
+      if (!payload || payload.id !== state.id) return state;
+      if (state.state !== buildConfig.PLAYER_STATE_LOADING) return state;
+      return state.retry === payload.retry ? state : withoutAbsent({ ...state, retry: payload.retry });
+    }
+    case PLAYER_SEEK: {
+      if (!payload || payload.id !== state.id) return state;
+      const seekInfo = seekInfoOf(payload);
+      return settle(state, {
+        ...state,
+        state: nonEmptyText(payload.state) ?? state.state,
+        seekInfo: sameSeekInfo(seekInfo, state.seekInfo) ? state.seekInfo : seekInfo,
+      });
+    }
+    case PLAYER_TIMER: {
+      const timerEndTime = readWholeNumber(payload?.timerEndTime);
+      if (timerEndTime === state.timerEndTime) return state;
+      return withoutAbsent({ ...state, timerEndTime });
+    }
+    default:
+      return state;
+  }
+};
+
+export const discoveryReducer: SliceReducer<DiscoveryInfo> = (state = {}, action) => {
+  if (action.error || action.type !== UPDATE_DISCOVERY || !isDoneWithValue(action)) return state;
+  return (asRecord(discoveryField(action, 'discovery')) as DiscoveryInfo | undefined) ?? state;
+};
+
+function requestStateOf(action: Action, current: RequestState): RequestState {
+  if (action.error) return PROMISE_FAILED;
+  return action.promiseState ?? current;
+}
+
+function alarmInfoOf(payload: UnknownRecord): AlarmInfo {
+  const alarm: AlarmInfo = {
+    hour: readWholeNumber(payload.hour) ?? 0,
+    minute: readWholeNumber(payload.minute) ?? 0,
+    days: Array.isArray(payload.days) ? (payload.days as boolean[]) : undefined,
+    stationId: payload.id as number,
+    firstRun: readWholeNumber(payload.time) ?? 0,
+    enabled: typeof payload.enabled === 'boolean' ? payload.enabled : undefined,
+  };
+  if (alarm.days === undefined) delete alarm.days;
+  if (alarm.enabled === undefined) delete alarm.enabled;
+  return alarm;
+}
+
+export const appStateReducer: SliceReducer<AppStatus> = (state = {}, action) => {
+  switch (action.type) {
+    case UPDATE_DISCOVERY: {
+      const updateDiscovery = requestStateOf(action, state.updateDiscovery);
+      return updateDiscovery === state.updateDiscovery ? state : { ...state, updateDiscovery };
+    }
+    case UPDATE_PROGRAMS: {
+      const updatePrograms = requestStateOf(action, state.updatePrograms);
+      return updatePrograms === state.updatePrograms ? state : { ...state, updatePrograms };
+    }
+    case PLAYER_ALARM: {
+      if (action.error) return state;
+      const payload = asRecord(action.payload);
+      if (!payload) {
+        if (state.alarm === undefined) return state;
+        const { alarm: _dropped, ...rest } = state;
+        return rest;
+      }
+      return { ...state, alarm: alarmInfoOf(payload) };
+    }
+    default:
+      return state;
+  }
+};
+
+export const programsReducer: SliceReducer<readonly ProgramRecord[] | undefined> = (
+  state,
+  action,
+) => {
+  if (action.error || action.type !== UPDATE_PROGRAMS || !isDoneWithValue(action)) return state;
+  return Array.isArray(action.payload) ? (action.payload as ProgramRecord[]) : state;
+};
+
+/** One reducer per slice, in the order of the state tree. */
+export const sliceReducers = {
+  rehydrated: rehydratedReducer,
+  app: appReducer,
+  stations: stationsReducer,
+  player: playerReducer,
+  discovery: discoveryReducer,
+  appState: appStateReducer,
+  navigation: navigationReducer,
+  regions: discoveryListReducer<RegionInfo>('regions'),
+  contacts: discoveryListReducer<ContactInfo>('contacts'),
+  podcasts: discoveryListReducer<PodcastInfo>('podcasts'),
+  programs: programsReducer,
+} satisfies { [K in keyof RootState]: SliceReducer<RootState[K]> };

@@ -1,0 +1,14 @@
+import Constants from 'expo-constants';
+
+/**
+ * The station service address of the build as an absolute address. A relative address (the demo
+ * build's "/api/discovery") is resolved against the build's `stationOrigin`, or, in a development
+ * build, against port 8080 of the machine that serves the bundle.
+ */
+export function resolveServiceAddress(address: string): string {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(address)) return address;
+  const extra = Constants.expoConfig?.extra as { stationOrigin?: string } | undefined;
+  const devHost = Constants.expoConfig?.hostUri?.split(':')[0];
+  const origin = extra?.stationOrigin || (devHost ? `http://${devHost}:8080` : '');
+  return origin ? new URL(address, origin).toString() : address;
+}
