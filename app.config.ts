@@ -2,20 +2,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { BUILD_CONFIG_KEYS, type BuildConfigValues } from './src/platform/buildConfigKeys';
-
 /** Reads `config/<BROADCASTER>.json` (default `demo`) and lays the environment's secrets over it. */
-function readBuildConfig(): BuildConfigValues {
+function readBuildConfig(): Record<string, string> {
   const broadcaster = process.env.BROADCASTER || 'demo';
   if (!/^[a-z0-9_-]+$/i.test(broadcaster)) {
     throw new Error(`BROADCASTER must be a plain file name, got "${broadcaster}"`);
   }
   const file = join(__dirname, 'config', `${broadcaster}.json`);
   const raw = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-  const values = {} as BuildConfigValues;
-  for (const key of BUILD_CONFIG_KEYS) {
-    const value = process.env[key] !== undefined && ENV_KEYS.has(key) ? process.env[key] : raw[key];
-    values[key] = typeof value === 'string' ? value : value === undefined ? '' : String(value);
+  const values: Record<string, string> = {};
+  for (const [key, value] of Object.entries(raw)) {
+    values[key] = typeof value === 'string' ? value : String(value);
+  }
+  for (const key of ENV_KEYS) {
+    const value = process.env[key];
+    if (value !== undefined) values[key] = value;
   }
   return values;
 }

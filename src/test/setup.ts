@@ -1,4 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { setLogSink } from '../platform/log';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -10,3 +12,6 @@ jest.mock('react-native-safe-area-context', () => require('react-native-safe-are
 // Real HTTP for the tests that talk to the demo station (see environment.js).
 const nodeHttp = (globalThis as { __nodeHttp?: Record<string, unknown> }).__nodeHttp;
 if (nodeHttp) Object.assign(globalThis, nodeHttp);
+
+// Log lines stay out of the test output; tests that check them install their own sink.
+setLogSink({ info: () => undefined, warn: () => undefined });
