@@ -34,7 +34,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.0',
     orientation: 'portrait',
     icon: './src/assets/icon.png',
-    splash: { image: './src/assets/splash-icon.png', resizeMode: 'contain', backgroundColor: buildConfig.COLOR_MAIN },
     userInterfaceStyle: 'dark',
     ios: {
       bundleIdentifier: 'com.tessarine.station',
