@@ -1,0 +1,292 @@
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type DemoStation, startDemoStation } from '../../demo-station/server';
+import { configureStore } from '../app/configureStore';
+import { preloadedState } from '../app/rootReducer';
+import type { RootState } from '../app/state';
+import { setLogSink } from '../platform/log';
+import { collectLog, makeStation } from '../test/factories';
+import { memoryStorage } from '../test/memoryStorage';
+import type { PendingRequest } from './PendingRequest';
+import { buildQueryParams } from './query';
+import { _fetch, setRequestTimeLimit } from './requests';
+import {
+  configureStationService,
+  loadNews,
+  loadPlaylist,
+  sendMessage,
+  updateDiscovery,
+  updatePrograms,
+} from './stationService';
+
+let station: DemoStation;
+let dataDir: string;
+let log: ReturnType<typeof collectLog>;
+const restores: (() => void)[] = [];
+const NOW = 1_766_400_000_000;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(join(tmpdir(), 'station-client-'));
+  station = await startDemoStation({ port: 0, dataDir });
+});
+afterAll(() => station.close());
+
+beforeEach(() => {
+  station.faults.reset();
+  log = collectLog();
+  restores.push(setLogSink(log.sink));
+  restores.push(
+    configureStationService({ discoveryUrl: `${station.url}/api/discovery`, now: () => NOW }),
+  );
+});
+afterEach(() => {
+  while (restores.length) restores.pop()!();
+});
+
+function outcome<T>(request: PendingRequest<T>) {
+  return new Promise<{ ok: true; value: T } | { ok: false; error: Error }>((resolve) =>
+    request.then(
+      (value) => resolve({ ok: true, value }),
+      (error) => resolve({ ok: false, error }),
+    ),
+  );
+}
+
+async function restoredStore(state: Partial<RootState> = {}) {
+  const store = configureStore({
+    storage: memoryStorage().storage,
+    initialState: { ...preloadedState, ...state },
+  });
+  await store.restored;
+  return store;
+}
+
+/** Resolves once the latest request has left the "started" state. */
+function requestEnd(store: Awaited<ReturnType<typeof restoredStore>>, slice: 'updateDiscovery' | 'updatePrograms') {
+  return new Promise<void>((resolve) => {
+    const check = () => {
+      if (store.getState().appState[slice] !== 'started') {
+        remove();
+        resolve();
+      }
+    };
+    const remove = store.subscribe(check);
+  });
+}
+
+const requestsTo = (path: string) => station.requests().filter((request) => request.path === path);
+
+describe('common query string', () => {
+  it('holds the seven keys in order, with empty language and device id at the end', () => {
+    expect(
+      buildQueryParams({ appId: 'a', appKey: 'k', app: '7', platform: 'android', sdk: '34' }),
+    ).toBe('appId=a&appKey=k&app=7&platform=android&sdk=34&language=&deviceId=');
+  });
+
+  it('percent-encodes values, so that no value can add or rewrite a key', () => {
+    expect(
+      buildQueryParams({
+        appId: 'a&appKey=x',
+        appKey: 'k=1+2 3',
+        app: '7',
+        platform: 'ios',
+        sdk: '17.2',
+        language: 'de',
+        deviceId: 'id/?#',
+      }),
+    ).toBe(
+      'appId=a%26appKey%3Dx&appKey=k%3D1%2B2%203&app=7&platform=ios&sdk=17.2&language=de&deviceId=id%2F%3F%23',
+    );
+  });
+});
+
+describe('updateDiscovery against the demo station', () => {
+  it('fetches, maps and stores the document; the service receives the common query string', async () => {
+    const store = await restoredStore();
+    updateDiscovery(store);
+    expect(store.getState().appState.updateDiscovery).toBe('started');
+    await requestEnd(store, 'updateDiscovery');
+
+    const state = store.getState();
+    expect(state.appState.updateDiscovery).toBe('done');
+    expect(state.discovery).toMatchObject({ version: 3, lastTime: NOW });
+    expect(state.stations.length).toBeGreaterThanOrEqual(5);
+    expect(state.contacts.length).toBeGreaterThan(0);
+    expect(state.podcasts).toHaveLength(3);
+    const [request] = requestsTo('/api/discovery');
+    expect(Object.keys(request!.query)).toEqual([
+      'appId',
+      'appKey',
+      'app',
+      'platform',
+      'sdk',
+      'language',
+      'deviceId',
+    ]);
+    expect(log.messages()).toEqual(
+      expect.arrayContaining([
+        'updateDiscovery',
+        `_fetch: starting ${station.url}/api/discovery`,
+        `_fetch: success ${station.url}/api/discovery`,
+      ]),
+    );
+    expect(log.messages().join('\n')).not.toContain('appKey');
+  });
+
+  it.each([
+    ['29 999 ms old: skipped', { version: 3, lastTime: NOW - 29_999 }, false],
+    ['30 000 ms old: refreshed', { version: 3, lastTime: NOW - 30_000 }, true],
+    ['another version: refreshed whatever its age', { version: 2, lastTime: NOW }, true],
+  ])('a record %s', async (_name, discovery, refreshed) => {
+    const store = await restoredStore({ discovery });
+    updateDiscovery(store);
+    expect(store.getState().appState.updateDiscovery).toBe(refreshed ? 'started' : undefined);
+    if (!refreshed) expect(log.messages()).toContain('updateDiscovery: skipped');
+    if (refreshed) await requestEnd(store, 'updateDiscovery');
+  });
+
+  it('makes no second request while one runs', async () => {
+    const store = await restoredStore();
+    station.faults.set({ delayMs: 50, path: '/api/discovery' });
+    updateDiscovery(store);
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    expect(log.messages()).toContain('updateDiscovery: already running');
+    expect(log.messages().filter((line) => line.startsWith('_fetch: starting'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error status with a JSON body that is no discovery document', { status: 500 }],
+    ['a body that is not JSON', { notJson: true }],
+  ])('fails on %s and keeps the cached lists', async (_name, fault) => {
+    const cached = [makeStation({ id: 99 })];
+    const store = await restoredStore({ stations: cached });
+    station.faults.set({ ...fault, path: '/api/discovery' });
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    expect(store.getState().appState.updateDiscovery).toBe('failed');
+    expect(store.getState().stations).toBe(cached);
+  });
+
+  it('fails on a document without stations or contacts', async () => {
+    const store = await restoredStore();
+    restores.push(configureStationService({ discoveryUrl: `${station.url}/api/news` }));
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    expect(store.getState().appState.updateDiscovery).toBe('failed');
+    expect(store.getState().stations).toEqual([]);
+  });
+
+  it.each([
+    ['an answer that does not begin in time', { delayMs: 400 }],
+    ['a body that stalls', { stallBody: true }],
+  ])('times out on %s', async (_name, fault) => {
+    restores.push(setRequestTimeLimit(150));
+    const store = await restoredStore();
+    station.faults.set({ ...fault, path: '/api/discovery' });
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    expect(store.getState().appState.updateDiscovery).toBe('failed');
+    expect(log.lines.find((line) => line.level === 'warn')?.items[0]).toBe('TimeoutError');
+  });
+});
+
+describe('requests', () => {
+  it('an HTTP error status with a JSON body counts as an answer', async () => {
+    station.faults.set({ status: 503, path: '/api/news' });
+    const result = await outcome(_fetch(`${station.url}/api/news?x=1`));
+    expect(result).toEqual({ ok: true, value: expect.objectContaining({ error: expect.any(String) }) });
+  });
+
+  it('a wrong key is answered 403 with a JSON error, which the caller receives as the answer', async () => {
+    const result = await outcome(_fetch(`${station.url}/api/news?appId=x&appKey=wrong`));
+    expect(result).toEqual({ ok: true, value: expect.objectContaining({ error: expect.any(String) }) });
+  });
+
+  it('a cancelled request delivers nothing', async () => {
+    station.faults.set({ delayMs: 50, path: '/api/news' });
+    const request = loadNews(`${station.url}/api/news`);
+    const onValue = jest.fn();
+    const onFailure = jest.fn();
+    request.then(onValue, onFailure);
+    request.cancel();
+    // A request started right after it ends after the cancelled one would have.
+    await outcome(loadNews(`${station.url}/api/news`));
+    expect(onValue).not.toHaveBeenCalled();
+    expect(onFailure).not.toHaveBeenCalled();
+  });
+
+  it('an absent address fails without contacting the network', async () => {
+    const before = station.requests().length;
+    const result = await outcome(loadPlaylist(makeStation({ playlistUrl: '' })));
+    expect(result.ok).toBe(false);
+    expect(station.requests()).toHaveLength(before);
+  });
+
+  it('the playlist address takes "?h=24&" before the common query string', async () => {
+    const store = await restoredStore();
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    const withPlaylist = store.getState().stations.find((entry) => entry.playlistUrl)!;
+    const result = await outcome(loadPlaylist(withPlaylist));
+    expect(result.ok).toBe(true);
+    const path = new URL(withPlaylist.playlistUrl).pathname;
+    expect(Object.keys(requestsTo(path).at(-1)!.query)[0]).toBe('h');
+  });
+});
+
+describe('updatePrograms', () => {
+  it('loads once per process; after a failure the next call loads again', async () => {
+    const store = await restoredStore({ discovery: { version: 3, programsUrl: `${station.url}/api/programs` } });
+    station.faults.set({ status: 500, path: '/api/programs' });
+    updatePrograms(store);
+    await requestEnd(store, 'updatePrograms');
+    expect(store.getState().appState.updatePrograms).toBe('failed');
+    expect(store.getState().programs).toBeUndefined();
+
+    station.faults.reset();
+    updatePrograms(store);
+    await requestEnd(store, 'updatePrograms');
+    expect(store.getState().appState.updatePrograms).toBe('done');
+    expect(Array.isArray(store.getState().programs)).toBe(true);
+
+    updatePrograms(store);
+    expect(log.messages()).toContain('updatePrograms: already running or done');
+    expect(requestsTo('/api/programs')).toHaveLength(2);
+  });
+
+  it('does nothing without a programs address', async () => {
+    const store = await restoredStore();
+    updatePrograms(store);
+    expect(store.getState().appState.updatePrograms).toBeUndefined();
+  });
+});
+
+describe('sendMessage', () => {
+  it('posts name, email and body, and the service keeps the message', async () => {
+    const store = await restoredStore({
+      discovery: { version: 3, stationMessageUrl: `${station.url}/api/message/station` },
+    });
+    const result = await outcome(sendMessage(store, 'Anna', 'anna@example.test', 'Hello, studio!'));
+    expect(result.ok).toBe(true);
+    const lines = readFileSync(join(dataDir, 'messages.jsonl'), 'utf8').trim().split('\n');
+    const message = JSON.parse(lines.at(-1)!) as Record<string, unknown>;
+    expect(message).toMatchObject({ name: 'Anna', email: 'anna@example.test', body: 'Hello, studio!' });
+    expect(log.lines.filter((line) => line.message === `_post: ${station.url}/api/message/station`)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the service fails', `/api/message/station`],
+    ['there is no message address', undefined],
+  ])('remembers the sender even when %s', async (_name, path) => {
+    const store = await restoredStore({
+      discovery: { version: 3, stationMessageUrl: path && `${station.url}${path}` },
+    });
+    station.faults.set({ notJson: true, path: '/api/message' });
+    const result = await outcome(sendMessage(store, 'Bo', 'bo@example.test', 'Hi'));
+    expect(result.ok).toBe(false);
+    expect(store.getState().app).toMatchObject({ userName: 'Bo', userEmail: 'bo@example.test' });
+  });
+});
