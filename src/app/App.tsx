@@ -1,0 +1,91 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AppState, ImageBackground, Platform, StyleSheet, View } from 'react-native';
+
+import { updateDiscovery } from '../api/stationService';
+import { images } from '../assets';
+import { AppNavigator } from '../navigation/AppNavigator';
+import { isFlagOn } from '../platform/buildConfig';
+import { telemetry } from '../platform/telemetry';
+import { DialogHost } from '../ui/DialogHost';
+import { theme } from '../ui/theme';
+import { getAppStore } from './appStore';
+import type { AppStore } from './configureStore';
+import { createGate, gateNeedsToListen, INITIAL_GATE_VALUES } from './gate';
+import { ensurePlayerSubscription } from './playerEvents';
+import { SplashScreen } from './SplashScreen';
+import { StoreProvider } from './StoreContext';
+
+export interface AppProps {
+  /** The station the platform started the client for, if any. */
+  stationId?: number;
+  /** The store; the process's own one unless a test hands in another. */
+  store?: AppStore;
+}
+
+/** The root gate: the splash screen until the state is usable, then the main user interface. */
+export function App({ stationId, store = getAppStore() }: AppProps) {
+  const [values, setValues] = useState(INITIAL_GATE_VALUES);
+  const gate = useMemo(
+    () =>
+      createGate({
+        store,
+        updateDiscovery,
+        ensurePlayerSubscription: () => ensurePlayerSubscription(store.dispatch),
+        draw: setValues,
+      }),
+    [store],
+  );
+
+  useEffect(() => {
+    gate.start();
+    const appState = AppState.addEventListener('change', (next) => gate.onAppStateChange(next));
+    telemetry.logAppOpen('Application', 'Application');
+    return () => {
+      gate.stop();
+      appState.remove();
+    };
+  }, [gate]);
+
+  const content = gateNeedsToListen(values) ? (
+    <SplashScreen {...values} onRetry={() => updateDiscovery(store)} />
+  ) : (
+    <MainBackground>
+      <AppNavigator stationId={stationId} />
+    </MainBackground>
+  );
+
+  return (
+    <StoreProvider store={store}>
+      <View style={styles.page}>
+        <View style={styles.column}>
+          {content}
+          <DialogHost />
+        </View>
+      </View>
+    </StoreProvider>
+  );
+}
+
+function MainBackground({ children }: { children: React.ReactNode }) {
+  if (isFlagOn('HAS_BACKGROUND')) {
+    return (
+      <ImageBackground source={images.bg_inside} style={styles.fill} resizeMode="cover">
+        {children}
+      </ImageBackground>
+    );
+  }
+  return <View style={[styles.fill, styles.mainColour]}>{children}</View>;
+}
+
+// On a screen wider than a phone the web app keeps to a centred column of phone width.
+const WEB_COLUMN_WIDTH = 480;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Platform.OS === 'web' ? theme.COLOR_BAR : theme.COLOR_MAIN },
+  column:
+    Platform.OS === 'web'
+      ? { flex: 1, width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' }
+      : { flex: 1 },
+  fill: { flex: 1 },
+  mainColour: { backgroundColor: theme.COLOR_MAIN },
+});

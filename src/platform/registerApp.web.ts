@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { APP_REGISTRY_NAME } from './appRegistryName';
+
+interface LaunchProps {
+  stationId?: number;
+}
+
+/** The launch parameter `stationId` of the page address (`/?stationId=12`), when it is a number. */
+export function launchStationId(search: string): number | undefined {
+  const text = new URLSearchParams(search).get('stationId');
+  if (text === null || !/^\d+$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** Registers the root component and runs it in the page with the launch parameters. */
+export function registerApp(App: ComponentType<LaunchProps>): void {
+  AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
+  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  rootTag.style.display = 'flex';
+  rootTag.style.height = '100%';
+  AppRegistry.runApplication(APP_REGISTRY_NAME, {
+    rootTag,
+    initialProps: { stationId: launchStationId(window.location.search) },
+  });
+}
