@@ -49,7 +49,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       [
         'expo-audio',
-        { enableBackgroundPlayback: true, supportsBackgroundPlayback: true },
+        { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
       ],
     ],
     // Where a relative station service address points on the phones and in the dev server.

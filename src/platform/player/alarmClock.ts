@@ -1,0 +1,192 @@
+import type { PlayerItem } from '../../player/PlayerItem';
+import { log } from '../log';
+import { nextAlarmRun } from './alarmSchedule';
+import type { Timers, TimerHandle } from './timers';
+
+/** A key-value store that keeps the alarm across restarts (localStorage, AsyncStorage). */
+export interface PlayerStorage {
+  getItem(key: string): Promise<string | null> | string | null;
+  setItem(key: string, value: string): Promise<void> | void;
+}
+
+/** The one alarm as the player keeps it. */
+export interface AlarmRecord {
+  item: PlayerItem;
+  hour: number;
+  minute: number;
+  days?: boolean[];
+  /** The next (or only) run; 0 when a weekly alarm has no day to ring on. */
+  firstRun: number;
+  enabled: boolean;
+}
+
+export const ALARM_STORAGE_KEY = 'tessarine.player.alarm';
+
+// Long waits are cut into checks, so that a clock change or a suspended device cannot push the
+// alarm far past its time.
+const ALARM_CHECK_MS = 60_000;
+
+export interface AlarmClockOptions {
+  storage: PlayerStorage;
+  timers: Timers;
+  now: () => number;
+  timeZone?: string;
+  /** The alarm is due: play its item. */
+  onRing(alarm: AlarmRecord): void;
+  /** The alarm was restored, set, switched off, or moved on to its next run. */
+  onChange(alarm: AlarmRecord | undefined): void;
+}
+
+export interface AlarmClock {
+  schedule(item: PlayerItem, hour: number, minute: number, days?: readonly boolean[]): void;
+  cancel(): void;
+  current(): AlarmRecord | undefined;
+  /** Whether the stored alarm has been read (or found missing). */
+  isRestored(): boolean;
+  dispose(): void;
+}
+
+function isValidTime(hour: unknown, minute: unknown): boolean {
+  return (
+    Number.isInteger(hour) &&
+    Number.isInteger(minute) &&
+    (hour as number) >= 0 &&
+    (hour as number) <= 23 &&
+    (minute as number) >= 0 &&
+    (minute as number) <= 59
+  );
+}
+
+function isDays(days: unknown): days is boolean[] {
+  return Array.isArray(days) && days.length === 7 && days.every((day) => typeof day === 'boolean');
+}
+
+/** A stored alarm, or undefined when the text does not hold a usable one. */
+function parseAlarm(text: string | null): AlarmRecord | undefined {
+  if (!text) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record = value as Partial<Record<keyof AlarmRecord, unknown>>;
+  const item = record.item as Partial<PlayerItem> | undefined;
+  if (typeof item !== 'object' || item === null) return undefined;
+  if (typeof item.id !== 'number' || typeof item.streamUrl !== 'string') return undefined;
+  if (!isValidTime(record.hour, record.minute)) return undefined;
+  if (record.days !== undefined && !isDays(record.days)) return undefined;
+  if (typeof record.firstRun !== 'number' || typeof record.enabled !== 'boolean') return undefined;
+  return record as AlarmRecord;
+}
+
+/** Keeps the single alarm: stores it, wakes at its runs and moves a weekly alarm on. */
+export function createAlarmClock(options: AlarmClockOptions): AlarmClock {
+  const { storage, timers, now, timeZone } = options;
+  let alarm: AlarmRecord | undefined;
+  let restored = false;
+  let changedBeforeRestore = false;
+  let cancelledBeforeRestore = false;
+  let wake: TimerHandle | undefined;
+  let disposed = false;
+
+  function save() {
+    const text = JSON.stringify(alarm);
+    Promise.resolve()
+      .then(() => storage.setItem(ALARM_STORAGE_KEY, text))
+      .catch((error: unknown) => log.warn('PlayerEngine: cannot save the alarm', error));
+  }
+
+  function disarm() {
+    if (wake !== undefined) timers.clearTimeout(wake);
+    wake = undefined;
+  }
+
+  function arm() {
+    disarm();
+    if (!alarm?.enabled || alarm.firstRun <= 0) return;
+    const wait = Math.max(0, Math.min(alarm.firstRun - now(), ALARM_CHECK_MS));
+    wake = timers.setTimeout(check, wait);
+  }
+
+  function nextRun(record: Pick<AlarmRecord, 'hour' | 'minute' | 'days'>): number {
+    return nextAlarmRun(record, now(), timeZone) ?? 0;
+  }
+
+  function check() {
+    wake = undefined;
+    const due = alarm;
+    if (!due?.enabled) return;
+    if (now() < due.firstRun) {
+      arm();
+      return;
+    }
+    alarm = due.days ? { ...due, firstRun: nextRun(due) } : { ...due, enabled: false };
+    save();
+    arm();
+    options.onRing(due);
+    options.onChange(alarm);
+  }
+
+  function change(next: AlarmRecord) {
+    if (!restored) changedBeforeRestore = true;
+    alarm = next;
+    save();
+    arm();
+    options.onChange(alarm);
+  }
+
+  Promise.resolve()
+    .then(() => storage.getItem(ALARM_STORAGE_KEY))
+    .catch((error: unknown) => {
+      log.warn('PlayerEngine: cannot read the alarm', error);
+      return null;
+    })
+    .then((text) => {
+      restored = true;
+      if (disposed) return;
+      if (changedBeforeRestore) return;
+      const stored = parseAlarm(text);
+      if (!stored) return;
+      if (cancelledBeforeRestore) {
+        change({ ...stored, enabled: false });
+        return;
+      }
+      // A weekly alarm whose run passed while nothing was running moves on; a missed one-time
+      // alarm stays as it was, past.
+      alarm =
+        stored.enabled && stored.days && stored.firstRun <= now()
+          ? { ...stored, firstRun: nextRun(stored) }
+          : stored;
+      arm();
+      options.onChange(alarm);
+    });
+
+  return {
+    schedule(item, hour, minute, days) {
+      if (!isValidTime(hour, minute) || (days !== undefined && !isDays(days))) {
+        log.warn('PlayerEngine: alarm ignored', { hour, minute, days });
+        return;
+      }
+      const record: AlarmRecord = { item, hour, minute, firstRun: 0, enabled: true };
+      if (days) record.days = [...days];
+      record.firstRun = nextRun(record);
+      change(record);
+    },
+    cancel() {
+      if (!alarm) {
+        if (!restored) cancelledBeforeRestore = true;
+        options.onChange(undefined);
+        return;
+      }
+      change({ ...alarm, enabled: false });
+    },
+    current: () => alarm,
+    isRestored: () => restored,
+    dispose() {
+      disposed = true;
+      disarm();
+    },
+  };
+}

@@ -1,0 +1,572 @@
+import type { Station } from '../../app/state';
+import { isPodcastItemId } from '../../player/playerIds';
+import {
+  PLAYER_EVENT_ALARM,
+  PLAYER_EVENT_RETRY,
+  PLAYER_EVENT_SEEK,
+  PLAYER_EVENT_STATE,
+  PLAYER_EVENT_TIMER,
+  PLAYER_EVENT_TITLE,
+  PLAYER_EVENT_VIEW,
+  type AlarmPayload,
+  type PlayerEvent,
+  type SeekPayload,
+  type StatePayload,
+  type ViewPayload,
+} from '../../player/PlayerEvent';
+import type { PlayerItem } from '../../player/PlayerItem';
+import { log, withoutQuery } from '../log';
+import { createAlarmClock, type AlarmRecord, type PlayerStorage } from './alarmClock';
+import type { AudioOutput, AudioOutputEvent, NowPlaying } from './AudioOutput';
+import type { PlayerCommands, PlayerListener } from './PlayerControlApi';
+import { createTitlePoller } from './titlePoller';
+import { systemTimers, type TimerHandle, type Timers } from './timers';
+import { fetchTrackTitle, type FetchTitle } from './trackTitle';
+
+/** The tokens shared with the client: player states and stream qualities. */
+export interface PlayerTokens {
+  stopped: string;
+  loading: string;
+  playing: string;
+  paused: string;
+  error: string;
+  qualities: readonly string[];
+  /** The quality of a station item that names none. */
+  defaultQuality: string;
+}
+
+export interface PlayerEngineOptions {
+  output: AudioOutput;
+  storage: PlayerStorage;
+  tokens: PlayerTokens;
+  now?: () => number;
+  timers?: Timers;
+  fetchTitle?: FetchTitle;
+  /** The zone whose clock the alarm follows; the device's zone when absent. */
+  timeZone?: string;
+}
+
+export interface PlayerEngine extends PlayerCommands {
+  /** Adds a listener of the "player" stream; returns the function that removes it. */
+  subscribe(listener: PlayerListener): () => void;
+  /** The stations last handed over with `setCache`. */
+  cachedStations(): readonly Station[];
+  dispose(): void;
+}
+
+/** How long a live stream may fail before the player gives up and reports the error state. */
+export const RECONNECT_WINDOW_MS = 120_000;
+/** How long a stream that should play may go without progress before it counts as failed. */
+export const STALL_TIMEOUT_MS = 10_000;
+// Past this gap between the reported and the real position, listeners get a new sample.
+const SEEK_DRIFT_MS = 2_000;
+
+/** Wait before reconnect attempt `attempt` (1, 2, …): 1, 2 and 4 s, then 8 s each. */
+function reconnectDelay(attempt: number): number {
+  return 1000 * 2 ** Math.min(attempt - 1, 3);
+}
+
+function streamUrlForQuality(streamUrl: string, quality: string): string {
+  const separator = streamUrl.includes('?') ? '&' : '?';
+  return `${streamUrl}${separator}quality=${encodeURIComponent(quality)}`;
+}
+
+/**
+ * The player service: one current item played through `output`, the sleep timer and the alarm,
+ * reporting everything as events on the "player" stream.
+ */
+export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
+  const { output, tokens } = options;
+  const now = options.now ?? (() => Date.now());
+  const timers = options.timers ?? systemTimers;
+  const listeners = new Set<{ listener: PlayerListener }>();
+  let cache: readonly Station[] = [];
+
+  let item: PlayerItem | undefined;
+  let state = tokens.stopped;
+  let quality: string | undefined;
+  let title = '';
+  let duration = 0;
+  let position = 0;
+  let positionTime = now();
+  // The position sample that listeners hold, to tell when theirs has drifted.
+  let sentSample: { position: number; time: number } | undefined;
+  let retry = 0;
+  let outageStart: number | undefined;
+  // The output holds no usable stream of the item: playing it again means loading it again.
+  let unloaded = true;
+  let resuming = false;
+  let reconnectTimer: TimerHandle | undefined;
+  let stallTimer: TimerHandle | undefined;
+  let sleepTimer: TimerHandle | undefined;
+  let timerEndTime: number | undefined;
+
+  const poller = createTitlePoller(options.fetchTitle ?? fetchTrackTitle, timers, onTitle);
+  const alarms = createAlarmClock({
+    storage: options.storage,
+    timers,
+    now,
+    timeZone: options.timeZone,
+    onRing: ringAlarm,
+    onChange: emitAlarm,
+  });
+  output.setListener(onOutput);
+
+  // Events
+
+  function emit(event: string, payload?: Record<string, unknown>) {
+    const message: PlayerEvent = payload === undefined ? { event } : { event, payload };
+    for (const { listener } of [...listeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        log.warn('PlayerEngine: a listener failed', error);
+      }
+    }
+  }
+
+  function emitState() {
+    const payload: StatePayload = { id: item?.id ?? 0, state };
+    if (item) {
+      const shown = isPodcast() ? (item.subtitle ?? '') : title;
+      if (shown) payload.title = shown;
+      if (isPodcast()) {
+        if (duration > 0) payload.duration = duration;
+        payload.position = position;
+        payload.time = String(positionTime);
+        sentSample = { position, time: positionTime };
+      } else if (quality) {
+        payload.quality = quality;
+      }
+      if (retry > 0) payload.retry = retry;
+      if (item.podcastId !== undefined) payload.podcastId = item.podcastId;
+    }
+    if (timerEndTime !== undefined) payload.timerEndTime = String(timerEndTime);
+    emit(PLAYER_EVENT_STATE, payload);
+  }
+
+  // Only items with a duration have a position worth showing; a station never gets one.
+  function emitSeek() {
+    if (!item || !isPodcast() || duration <= 0) return;
+    sentSample = { position, time: positionTime };
+    const payload: SeekPayload = {
+      id: item.id,
+      state,
+      time: String(positionTime),
+      position,
+      duration,
+    };
+    emit(PLAYER_EVENT_SEEK, payload);
+  }
+
+  function emitTimer() {
+    emit(
+      PLAYER_EVENT_TIMER,
+      timerEndTime === undefined ? {} : { timerEndTime: String(timerEndTime) },
+    );
+  }
+
+  function emitAlarm(alarm: AlarmRecord | undefined) {
+    if (!alarm) {
+      emit(PLAYER_EVENT_ALARM);
+      return;
+    }
+    const payload: AlarmPayload = {
+      hour: alarm.hour,
+      minute: alarm.minute,
+      id: alarm.item.id,
+      enabled: alarm.enabled,
+    };
+    if (alarm.days) payload.days = [...alarm.days];
+    if (alarm.firstRun > 0) payload.time = String(alarm.firstRun);
+    emit(PLAYER_EVENT_ALARM, payload);
+  }
+
+  function emitView(shown: PlayerItem) {
+    const payload: ViewPayload = { id: shown.id, name: shown.name };
+    if (isPodcastItemId(shown.id)) {
+      if (shown.podcastId !== undefined) payload.podcastId = shown.podcastId;
+      payload.title = shown.subtitle ?? '';
+      payload.streamUrl = shown.streamUrl;
+    }
+    emit(PLAYER_EVENT_VIEW, payload);
+  }
+
+  // The current item
+
+  function isPodcast(): boolean {
+    return item !== undefined && isPodcastItemId(item.id);
+  }
+
+  function isLive(): boolean {
+    return item !== undefined && !isPodcastItemId(item.id);
+  }
+
+  function isActive(): boolean {
+    return state === tokens.loading || state === tokens.playing;
+  }
+
+  function isCurrent(other: PlayerItem): boolean {
+    return item !== undefined && item.id === other.id;
+  }
+
+  function knownQuality(token: string | undefined): string | undefined {
+    return token !== undefined && tokens.qualities.includes(token) ? token : undefined;
+  }
+
+  function streamAddress(current: PlayerItem): string {
+    if (isPodcastItemId(current.id)) return current.streamUrl;
+    return streamUrlForQuality(current.streamUrl, quality ?? tokens.defaultQuality);
+  }
+
+  function nowPlaying(current: PlayerItem): NowPlaying {
+    const shown = isPodcastItemId(current.id) ? current.subtitle : title;
+    return {
+      title: shown || current.name,
+      artist: current.name,
+      artworkUrl: current.logoUrl,
+      live: !isPodcastItemId(current.id),
+    };
+  }
+
+  function makeCurrent(next: PlayerItem) {
+    if (!isCurrent(next)) {
+      title = '';
+      duration = 0;
+      position = 0;
+      positionTime = now();
+      quality = undefined;
+      poller.stop();
+    }
+    item = next;
+    quality = isLive()
+      ? (knownQuality(next.quality) ?? quality ?? tokens.defaultQuality)
+      : undefined;
+  }
+
+  function enter(next: string) {
+    state = next;
+    if (isActive() && isLive() && item?.trackInfoUrl) poller.follow(item.trackInfoUrl);
+    else poller.stop();
+  }
+
+  /** Takes the position that playback has reached by now as the current sample. */
+  function resample() {
+    if (state === tokens.playing) {
+      const reached = position + (now() - positionTime);
+      position = duration > 0 ? Math.min(reached, duration) : reached;
+    }
+    positionTime = now();
+  }
+
+  // Playback
+
+  function clearReconnect() {
+    if (reconnectTimer !== undefined) timers.clearTimeout(reconnectTimer);
+    reconnectTimer = undefined;
+  }
+
+  function clearStall() {
+    if (stallTimer !== undefined) timers.clearTimeout(stallTimer);
+    stallTimer = undefined;
+  }
+
+  function armStall() {
+    clearStall();
+    stallTimer = timers.setTimeout(() => {
+      stallTimer = undefined;
+      fail('no progress');
+    }, STALL_TIMEOUT_MS);
+  }
+
+  function openStream(current: PlayerItem) {
+    unloaded = false;
+    output.load(streamAddress(current), isPodcast() && position > 0 ? position : undefined);
+    output.setNowPlaying(nowPlaying(current));
+    output.play();
+    armStall();
+  }
+
+  /** Starts the current item from the stream's beginning (a podcast: from its position). */
+  function connect() {
+    if (!item) return;
+    clearReconnect();
+    retry = 0;
+    outageStart = undefined;
+    resuming = false;
+    enter(tokens.loading);
+    openStream(item);
+    emitState();
+  }
+
+  function resume() {
+    resuming = true;
+    enter(tokens.loading);
+    output.play();
+    armStall();
+    emitState();
+  }
+
+  function start(next: PlayerItem) {
+    const resumable =
+      isCurrent(next) && isPodcastItemId(next.id) && state === tokens.paused && !unloaded;
+    makeCurrent(next);
+    if (resumable) resume();
+    else connect();
+  }
+
+  function pause() {
+    clearReconnect();
+    clearStall();
+    resample();
+    // A live stream cannot hold its place: let go of it, and reconnect when resumed.
+    if (isLive() || unloaded) {
+      output.stop();
+      unloaded = true;
+    } else {
+      output.pause();
+    }
+    retry = 0;
+    enter(tokens.paused);
+    emitState();
+    emitSeek();
+  }
+
+  function stop(final: string = tokens.stopped) {
+    clearReconnect();
+    clearStall();
+    resample();
+    output.stop();
+    unloaded = true;
+    retry = 0;
+    outageStart = undefined;
+    enter(final);
+    emitState();
+  }
+
+  /** The stream broke while it should play: reconnect after a growing wait, or give up. */
+  function fail(reason: string) {
+    if (!item || !isActive() || reconnectTimer !== undefined) return;
+    const failedAt = now();
+    outageStart ??= failedAt;
+    const attempt = retry + 1;
+    const delay = reconnectDelay(attempt);
+    if (failedAt + delay - outageStart > RECONNECT_WINDOW_MS) {
+      log.warn(
+        `PlayerEngine: giving up after ${retry} retries (${reason})`,
+        withoutQuery(item.streamUrl),
+      );
+      stop(tokens.error);
+      return;
+    }
+    clearStall();
+    resample();
+    output.stop();
+    unloaded = true;
+    log.info(`PlayerEngine: retry ${attempt} in ${delay} ms (${reason})`);
+    retry = attempt;
+    resuming = false;
+    enter(tokens.loading);
+    emitState();
+    emit(PLAYER_EVENT_RETRY, { id: item.id, retry });
+    reconnectTimer = timers.setTimeout(() => {
+      reconnectTimer = undefined;
+      if (item) openStream(item);
+    }, delay);
+  }
+
+  // Output reports
+
+  function onOutput(event: AudioOutputEvent) {
+    switch (event.type) {
+      case 'playing':
+        return onPlaying();
+      case 'paused':
+        if (state !== tokens.playing) return;
+        clearStall();
+        resample();
+        enter(tokens.paused);
+        emitState();
+        emitSeek();
+        return;
+      case 'waiting':
+      case 'stalled':
+        // Only a lack of progress counts as a stall: the watchdog judges that.
+        return;
+      case 'error':
+        if (event.fatal && isActive()) stop(tokens.error);
+        else fail(event.message ?? 'error');
+        return;
+      case 'ended':
+        if (unloaded || !isActive()) return;
+        if (isLive()) {
+          fail('stream ended');
+          return;
+        }
+        // Played to the end: a new start begins at the beginning.
+        position = 0;
+        positionTime = now();
+        stop();
+        return;
+      case 'time':
+        return onTime(event.position);
+      case 'duration':
+        if (!isPodcast() || !Number.isFinite(event.duration) || event.duration <= 0) return;
+        if (event.duration === duration) return;
+        duration = event.duration;
+        if (state === tokens.playing || state === tokens.paused) emitSeek();
+        return;
+      case 'remote':
+        return onRemote(event);
+    }
+  }
+
+  function onPlaying() {
+    if (unloaded || reconnectTimer !== undefined) return;
+    if (state === tokens.playing) {
+      armStall();
+      return;
+    }
+    if (state !== tokens.loading && state !== tokens.paused) return;
+    // Coming from the paused state without a command: the system's controls resumed it.
+    const resumed = resuming || state === tokens.paused;
+    resuming = false;
+    retry = 0;
+    outageStart = undefined;
+    positionTime = now();
+    enter(tokens.playing);
+    armStall();
+    emitState();
+    if (resumed) emitSeek();
+  }
+
+  function onTime(reported: number) {
+    if (unloaded || !Number.isFinite(reported)) return;
+    const moved = reported !== position;
+    position = reported;
+    positionTime = now();
+    if (moved && isActive() && reconnectTimer === undefined) armStall();
+    if (state === tokens.playing && sentSample && duration > 0) {
+      const expected = sentSample.position + (positionTime - sentSample.time);
+      if (Math.abs(position - expected) > SEEK_DRIFT_MS) emitSeek();
+    }
+    // Timers of a sleeping device may fire late; playback progress is a second chance.
+    if (timerEndTime !== undefined && now() >= timerEndTime) endSleepTimer();
+  }
+
+  function onRemote(event: Extract<AudioOutputEvent, { type: 'remote' }>) {
+    if (!item) return;
+    switch (event.command) {
+      case 'play':
+        if (!isActive()) start(item);
+        return;
+      case 'pause':
+        if (isActive()) pause();
+        return;
+      case 'stop':
+        if (state !== tokens.stopped) stop();
+        return;
+      case 'seek':
+        commands.seekTo(event.position);
+        return;
+    }
+  }
+
+  function onTitle(next: string) {
+    if (!item || !isLive() || next === title) return;
+    title = next;
+    emit(PLAYER_EVENT_TITLE, { id: item.id, title });
+    output.setNowPlaying(nowPlaying(item));
+  }
+
+  // Sleep timer and alarm
+
+  function clearSleepTimer() {
+    if (sleepTimer !== undefined) timers.clearTimeout(sleepTimer);
+    sleepTimer = undefined;
+    timerEndTime = undefined;
+  }
+
+  function endSleepTimer() {
+    clearSleepTimer();
+    stop();
+    emitTimer();
+  }
+
+  function ringAlarm(alarm: AlarmRecord) {
+    if (!(isCurrent(alarm.item) && isActive())) start(alarm.item);
+    emitView(alarm.item);
+  }
+
+  const commands: PlayerCommands = {
+    playStop(next) {
+      if (isCurrent(next) && isActive()) stop();
+      else start(next);
+    },
+    playPause(next) {
+      if (isCurrent(next) && isActive()) pause();
+      else start(next);
+    },
+    playNop(next) {
+      if (!isActive()) start(next);
+    },
+    seekTo(positionMs) {
+      if (!item || !isPodcast() || duration <= 0 || !Number.isFinite(positionMs)) return;
+      position = Math.min(Math.max(Math.round(positionMs), 0), duration);
+      positionTime = now();
+      const holdsStream = !unloaded && reconnectTimer === undefined;
+      if (holdsStream) output.seek(position);
+      // Give the new position time to buffer before counting a stall.
+      if (holdsStream && isActive()) armStall();
+      emitSeek();
+    },
+    setQuality(next) {
+      if (!isLive() || knownQuality(next) === undefined || next === quality) return;
+      quality = next;
+      if (isActive()) connect();
+      else emitState();
+    },
+    setTimer(seconds) {
+      clearSleepTimer();
+      if (Number.isFinite(seconds) && seconds > 0) {
+        const delay = Math.round(seconds * 1000);
+        timerEndTime = now() + delay;
+        sleepTimer = timers.setTimeout(endSleepTimer, delay);
+      }
+      emitState();
+      emitTimer();
+    },
+    scheduleAlarm(alarmItem, hour, minute, days) {
+      alarms.schedule(alarmItem, hour, minute, days);
+    },
+    cancelAlarm() {
+      alarms.cancel();
+    },
+    getState() {
+      emitState();
+      if (alarms.isRestored()) emitAlarm(alarms.current());
+    },
+    setCache(stations) {
+      if (Array.isArray(stations)) cache = [...stations];
+    },
+  };
+
+  return {
+    ...commands,
+    subscribe(listener) {
+      const entry = { listener };
+      listeners.add(entry);
+      return () => listeners.delete(entry);
+    },
+    cachedStations: () => cache,
+    dispose() {
+      clearReconnect();
+      clearStall();
+      clearSleepTimer();
+      poller.stop();
+      alarms.dispose();
+      output.setListener(undefined);
+      output.stop();
+    },
+  };
+}

@@ -1,0 +1,39 @@
+import { setLogSink } from '../log';
+import type { AudioOutputEvent } from './AudioOutput';
+import { createLazyAudioOutput } from './lazyAudioOutput';
+import { createScriptedAudioOutput } from './testing/scriptedAudioOutput';
+
+const nowPlaying = { title: 'Jazz', artist: 'Jazz', live: true };
+
+it('makes the real output at the first load and hands it the listener and the item shown', () => {
+  const real = createScriptedAudioOutput();
+  const create = jest.fn(() => real);
+  const output = createLazyAudioOutput(create);
+  const events: AudioOutputEvent[] = [];
+  output.setListener((event) => events.push(event));
+  output.setNowPlaying(nowPlaying);
+  output.stop();
+  expect(create).not.toHaveBeenCalled();
+
+  output.load('http://radio.test/live', 5000);
+  output.play();
+  real.report({ type: 'playing' });
+  expect(create).toHaveBeenCalledTimes(1);
+  expect(real.calls).toEqual(['load http://radio.test/live @5000', 'play']);
+  expect(real.nowPlaying).toEqual([nowPlaying]);
+  expect(events).toEqual([{ type: 'playing' }]);
+});
+
+it('reports an output that cannot be made as a fatal error, after the call returns', async () => {
+  const restore = setLogSink({ info: () => {}, warn: () => {} });
+  const output = createLazyAudioOutput(() => {
+    throw new Error('no native module');
+  });
+  const events: AudioOutputEvent[] = [];
+  output.setListener((event) => events.push(event));
+  expect(() => output.load('http://radio.test/live')).not.toThrow();
+  expect(events).toEqual([]);
+  await Promise.resolve();
+  restore();
+  expect(events).toEqual([{ type: 'error', message: 'Error: no native module', fatal: true }]);
+});

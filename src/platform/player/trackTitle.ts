@@ -1,0 +1,51 @@
+/** Fetches the title on air from a track-info address; undefined when there is none to tell. */
+export type FetchTitle = (url: string, signal: AbortSignal) => Promise<string | undefined>;
+
+function textField(record: Record<string, unknown>, key: string): string | undefined {
+  const value = record[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+function titleOfDocument(document: unknown): string | undefined {
+  if (typeof document === 'string') return document;
+  if (typeof document !== 'object' || document === null || Array.isArray(document))
+    return undefined;
+  const record = document as Record<string, unknown>;
+  const track = record.track;
+  const nested =
+    typeof track === 'object' && track !== null
+      ? textField(track as Record<string, unknown>, 'Name')
+      : undefined;
+  return (
+    textField(record, 'title') ?? textField(record, 'Name') ?? textField(record, 'name') ?? nested
+  );
+}
+
+/**
+ * The title in a track-info answer: a JSON record with `title`, `Name`, `name` or `track.Name`,
+ * a JSON text, or plain text (its first line). Trimmed; undefined when nothing usable is there.
+ */
+export function parseTrackTitle(body: string): string | undefined {
+  let document: unknown;
+  try {
+    document = JSON.parse(body);
+  } catch {
+    document = body.split(/\r?\n/, 1)[0] ?? '';
+  }
+  return titleOfDocument(document)?.trim();
+}
+
+/** `FetchTitle` over HTTP; any failure gives undefined. */
+export const fetchTrackTitle: FetchTitle = async (url, signal) => {
+  try {
+    const response = await fetch(url, {
+      signal,
+      headers: { Accept: 'application/json, text/plain' },
+    });
+    // An error page is no title, even when it comes with a success status.
+    if (!response.ok || /html/i.test(response.headers.get('Content-Type') ?? '')) return undefined;
+    return parseTrackTitle(await response.text());
+  } catch {
+    return undefined;
+  }
+};

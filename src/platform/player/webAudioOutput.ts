@@ -1,0 +1,134 @@
+import type { AudioOutput, AudioOutputEvent, AudioOutputListener, NowPlaying } from './AudioOutput';
+
+/** The id of the page's audio element. */
+export const AUDIO_ELEMENT_ID = 'tessarine-audio';
+
+type SessionAction = 'play' | 'pause' | 'stop' | 'seekto';
+
+/**
+ * The browser's output: one audio element in the page, and the Media Session so that media keys
+ * and the browser's media controls reach the player.
+ */
+export function createWebAudioOutput(doc: Document = document): AudioOutput {
+  const element = doc.createElement('audio');
+  element.id = AUDIO_ELEMENT_ID;
+  element.preload = 'auto';
+  doc.body.appendChild(element);
+
+  let listener: AudioOutputListener | undefined;
+  // Events of an element that holds no stream of ours (after stop) are left unreported.
+  let active = false;
+  let pendingStartMs: number | undefined;
+  let lastDuration = 0;
+
+  const report = (event: AudioOutputEvent) => {
+    if (active) listener?.(event);
+  };
+  const on = (type: string, handler: () => void) => element.addEventListener(type, handler);
+
+  // Each report checks the element itself, so that an event overtaken by a later call says nothing.
+  on('playing', () => {
+    if (!element.paused) report({ type: 'playing' });
+  });
+  on('pause', () => {
+    if (element.paused && !element.ended) report({ type: 'paused' });
+  });
+  on('waiting', () => report({ type: 'waiting' }));
+  on('stalled', () => report({ type: 'stalled' }));
+  on('ended', () => report({ type: 'ended' }));
+  on('error', () => {
+    const error = element.error;
+    report({
+      type: 'error',
+      message: error ? `media error ${error.code} ${error.message}` : undefined,
+    });
+  });
+  on('loadedmetadata', () => {
+    if (pendingStartMs !== undefined) element.currentTime = pendingStartMs / 1000;
+    pendingStartMs = undefined;
+  });
+  on('durationchange', () => {
+    const duration = element.duration;
+    if (!Number.isFinite(duration) || duration <= 0) return;
+    const ms = Math.round(duration * 1000);
+    if (ms === lastDuration) return;
+    lastDuration = ms;
+    report({ type: 'duration', duration: ms });
+  });
+  on('timeupdate', () => {
+    // Until the start position is applied, the element would report the beginning.
+    if (pendingStartMs === undefined) {
+      report({ type: 'time', position: Math.round(element.currentTime * 1000) });
+    }
+  });
+
+  const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
+  const setAction = (action: SessionAction, handler: MediaSessionActionHandler | null) => {
+    try {
+      session?.setActionHandler(action, handler);
+    } catch {
+      // This browser does not know the action.
+    }
+  };
+  setAction('play', () => listener?.({ type: 'remote', command: 'play' }));
+  setAction('pause', () => listener?.({ type: 'remote', command: 'pause' }));
+  setAction('stop', () => listener?.({ type: 'remote', command: 'stop' }));
+
+  return {
+    setListener(next) {
+      listener = next;
+    },
+    load(url, startAtMs) {
+      active = true;
+      lastDuration = 0;
+      pendingStartMs = startAtMs !== undefined && startAtMs > 0 ? startAtMs : undefined;
+      element.src = url;
+    },
+    play() {
+      element.play().catch((error: unknown) => {
+        // An AbortError means a later pause or load overtook this play; a stream that cannot be
+        // decoded shows as the element's error event.
+        if (error instanceof Error && error.name === 'NotAllowedError') {
+          report({ type: 'error', message: error.message, fatal: true });
+        }
+      });
+    },
+    pause() {
+      element.pause();
+    },
+    stop() {
+      active = false;
+      pendingStartMs = undefined;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    },
+    seek(positionMs) {
+      if (element.readyState >= HTMLMediaElement.HAVE_METADATA) {
+        element.currentTime = positionMs / 1000;
+      } else {
+        pendingStartMs = positionMs;
+      }
+    },
+    setNowPlaying(info: NowPlaying) {
+      if (!session) return;
+      if (typeof MediaMetadata === 'function') {
+        session.metadata = new MediaMetadata({
+          title: info.title,
+          artist: info.artist,
+          artwork: info.artworkUrl ? [{ src: info.artworkUrl }] : [],
+        });
+      }
+      setAction(
+        'seekto',
+        info.live
+          ? null
+          : (details) => {
+              if (details.seekTime !== undefined) {
+                listener?.({ type: 'remote', command: 'seek', position: details.seekTime * 1000 });
+              }
+            },
+      );
+    },
+  };
+}
