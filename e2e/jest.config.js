@@ -6,8 +6,9 @@ module.exports = {
   cacheDirectory: '/tmp/jest_tessarine_e2e',
   testTimeout: 60000,
   maxWorkers: 2,
+  transform: { '^.+\\.(ts|tsx|js|mjs)$': '<rootDir>/e2e/esbuildTransform.js' },
+  transformIgnorePatterns: ['node_modules/(?!(@breezystack)/)'],
   moduleNameMapper: {
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },
-  transformIgnorePatterns: ['node_modules/(?!(@breezystack)/)'],
 };
