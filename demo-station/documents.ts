@@ -1,0 +1,202 @@
+import { ST_RADIO_HAS_PLAYLIST } from '../src/app/state';
+import {
+  MAIN_STATION_ID,
+  NEWS,
+  PODCASTS,
+  PROGRAMS,
+  REGIONS,
+  STATIONS,
+  STREAM_TYPE,
+  type CatalogPodcast,
+  type CatalogProgram,
+  type CatalogStation,
+} from './catalog';
+
+/** The title on air changes this often. */
+export const TRACK_ROTATION_MS = 10_000;
+/** Hours of a playlist when the request names none; requests may ask for up to a week. */
+export const DEFAULT_PLAYLIST_HOURS = 24;
+export const MAX_PLAYLIST_HOURS = 168;
+const MAX_PLAYLIST_ENTRIES = 1000;
+
+export interface OnAirTrack {
+  id: number;
+  name: string;
+  /** Epoch ms. */
+  startedAt: number;
+}
+
+/** The track a station plays at `now`: its list, one title per rotation period. */
+export function onAirTrack(station: CatalogStation, now: number): OnAirTrack {
+  const slot = Math.floor(now / TRACK_ROTATION_MS);
+  const name = station.tracks[(slot + station.id) % station.tracks.length] ?? station.name;
+  return { id: slot, name, startedAt: slot * TRACK_ROTATION_MS };
+}
+
+function seconds(ms: number): number {
+  return Math.floor(ms / 1000);
+}
+
+export function hasPlaylist(station: CatalogStation): boolean {
+  return (station.status & ST_RADIO_HAS_PLAYLIST) !== 0;
+}
+
+function stationEntry(base: string, station: CatalogStation, now: number) {
+  return {
+    id: station.id,
+    alias: station.alias,
+    status: station.status,
+    name: station.name,
+    country: station.country,
+    streamType: STREAM_TYPE,
+    logo: `${base}/media/logos/${station.id}.png`,
+    description: station.description,
+    playUrl: `${base}/api/stream/${station.id}.mp3`,
+    playlistUrl: hasPlaylist(station) ? `${base}/api/playlist/${station.id}` : '',
+    ...(station.showsTrack ? { track: { Name: onAirTrack(station, now).name } } : {}),
+    ...(station.hasTrackInfo ? { trackInfoUrl: `${base}/api/trackinfo/${station.id}` } : {}),
+    ...(station.hasPing ? { pingUrl: `${base}/api/ping/${station.id}` } : {}),
+  };
+}
+
+const SOCIAL_TYPES = [
+  'fb',
+  'tw',
+  'instagram',
+  'yt',
+  'viber',
+  'telegram',
+  'gp',
+  'whatsapp',
+  'linkedin',
+  'vk',
+  'ok',
+  'tiktok',
+  'patreon',
+  'mixcloud',
+] as const;
+
+function contacts(base: string) {
+  const page = (name: string) => `${base}/pages/${name}`;
+  return [
+    { type: 'address', text: '12 Lantern Quay, Port Calloway', link: '-12.4700,-140.6200' },
+    { type: 'tel', text: '+1 555 0142 (studio)', link: '+15550142' },
+    { type: 'mailto', text: 'studio@tessarine.example', link: 'studio@tessarine.example' },
+    { type: 'web', text: 'Tessarine Radio on the web', link: page('about') },
+    { type: 'fb', text: 'Tessarine Radio community page', link: page('social/fb') },
+    { type: 'feedback', text: 'Tell us how we can improve the app', link: page('feedback') },
+    { type: 'message', text: 'Messages are read on air every Friday', link: '' },
+    ...SOCIAL_TYPES.map((type) => ({ type, text: '', link: page(`social/${type}`) })),
+    {
+      type: 'customSocial',
+      text: `${base}/media/social/community.png`,
+      link: page('social/community'),
+    },
+    {
+      type: 'customSocialAndroid',
+      text: `${base}/media/social/android.png`,
+      link: page('social/android'),
+    },
+    { type: 'customSocialIos', text: `${base}/media/social/ios.png`, link: page('social/ios') },
+  ];
+}
+
+/** The discovery document: channels, contacts, regions, podcasts and every other address. */
+export function discoveryDocument(base: string, now: number) {
+  return {
+    api: 3,
+    background: `${base}/media/background/main.png`,
+    stationMessageUrl: `${base}/api/message/station`,
+    developersMessageUrl: `${base}/api/message/developers`,
+    mainStationId: MAIN_STATION_ID,
+    newsUrl: `${base}/api/news`,
+    programUrl: `${base}/api/programs`,
+    stations: STATIONS.map((station) => stationEntry(base, station, now)),
+    regions: REGIONS.map((region) => ({ ...region })),
+    contacts: contacts(base),
+    podcasts: PODCASTS.map((podcast) => ({
+      id: podcast.id,
+      title: podcast.title,
+      url: `${base}/api/podcasts/${podcast.id}`,
+      img: `${base}/media/podcasts/${podcast.id}.png`,
+    })),
+  };
+}
+
+/** Lengths of played tracks, in seconds, so that the playlist looks like a real one. */
+function trackSeconds(position: number): number {
+  return 170 + ((position * 53) % 90);
+}
+
+/**
+ * The playlist of the last `hours`, newest first. The first entry is the track on air, and its
+ * `id` is the document's `currentTrackId`.
+ */
+export function playlistDocument(station: CatalogStation, hours: number, now: number) {
+  const current = onAirTrack(station, now);
+  const earliest = seconds(now) - hours * 3600;
+  const playlist: { created: number; id: number; name: string }[] = [];
+  let created = seconds(current.startedAt);
+  const count = station.tracks.length;
+  const onAirIndex = (current.id + station.id) % count;
+  for (let back = 0; created >= earliest && playlist.length < MAX_PLAYLIST_ENTRIES; back += 1) {
+    const name = station.tracks[(((onAirIndex - back) % count) + count) % count] ?? station.name;
+    playlist.push({ created, id: current.id - back, name });
+    created -= trackSeconds(current.id - back - 1);
+  }
+  return { currentTrackId: current.id, playlist };
+}
+
+/** What `trackInfoUrl` answers: `{"title": "Artist - Song"}`, the title on air. */
+export function trackInfoDocument(station: CatalogStation, now: number) {
+  return { title: onAirTrack(station, now).name };
+}
+
+/** The feed of a podcast; episode links point at MP3 files of this service. */
+export function podcastFeedDocument(base: string, podcast: CatalogPodcast, now: number) {
+  return {
+    id: podcast.id,
+    title: podcast.title,
+    img: `${base}/media/podcasts/${podcast.id}.png`,
+    items: podcast.episodes.map((episode) => ({
+      id: episode.id,
+      title: episode.title,
+      description: episode.description,
+      pubDate: seconds(now - episode.ageMs),
+      link: `${base}/media/episodes/${episode.id}.mp3`,
+      duration: episode.durationS,
+    })),
+  };
+}
+
+function schedule(program: CatalogProgram, now: number) {
+  if (program.schedule !== 'onAir') return program.schedule.map((entry) => ({ ...entry }));
+  const hour = new Date(now).getUTCHours();
+  return [{ start: hour * 10000, recurs: 127, duration: 7200 }];
+}
+
+/** The programmes with their weekly air times in UTC. */
+export function programsDocument(base: string, now: number) {
+  return {
+    programs: PROGRAMS.map((program) => ({
+      name: program.name,
+      link: `${base}/pages/programs/${program.slug}`,
+      ...(program.artwork ? { img: `${base}/media/programs/${program.slug}.png` } : {}),
+      description: program.description,
+      schedule: schedule(program, now),
+    })),
+  };
+}
+
+/** The news, newest first. */
+export function newsDocument(base: string, now: number) {
+  return {
+    news: NEWS.map((item) => ({
+      id: item.id,
+      title: item.title,
+      pubDate: seconds(now - item.ageMs),
+      img: item.artwork ? `${base}/media/news/${item.id}.png` : '',
+      link: `${base}/pages/news/${item.id}`,
+    })),
+  };
+}
