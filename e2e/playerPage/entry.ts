@@ -11,7 +11,10 @@ const memory = new Map<string, string>();
 
 const engine = createPlayerEngine({
   output: createWebAudioOutput(),
-  storage: { getItem: (key) => memory.get(key) ?? null, setItem: (key, value) => memory.set(key, value) },
+  storage: {
+    getItem: (key) => memory.get(key) ?? null,
+    setItem: (key, value) => void memory.set(key, value),
+  },
   tokens: {
     stopped: config.PLAYER_STATE_STOPPED,
     loading: config.PLAYER_STATE_LOADING,

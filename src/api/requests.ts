@@ -1,6 +1,6 @@
 import { log, withoutQuery } from '../platform/log';
 import { buildMultipartBody, type FormFields } from './multipart';
-import { type PendingRequest, pendingRequest, toError } from './PendingRequest';
+import { mapRequest, type PendingRequest, pendingRequest, toError } from './PendingRequest';
 
 /** Every request must see its answer begin, and its body keep coming, within this limit. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
@@ -35,12 +35,18 @@ async function readBody(response: Response, onStall: () => Promise<never>): Prom
   }
 }
 
+/** A decoded answer with the HTTP status it came with. */
+export interface Answer {
+  status: number;
+  value: unknown;
+}
+
 function request(
   method: 'GET' | 'POST',
   address: string,
   init: { body?: string; headers?: Record<string, string> } = {},
-): PendingRequest<unknown> {
-  return pendingRequest<unknown>((resolve, reject, signal) => {
+): PendingRequest<Answer> {
+  return pendingRequest<Answer>((resolve, reject, signal) => {
     const controller = new AbortController();
     signal.addEventListener('abort', () => controller.abort());
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -56,10 +62,10 @@ function request(
         timer = setTimeout(() => rejectStall(timeoutError(address)), timeLimitMs);
       });
     Promise.race([fetch(address, { method, ...init, signal: controller.signal }), stallAfterLimit()])
-      .then((response) => readBody(response, stallAfterLimit))
-      .then((text) => {
+      .then(async (response) => {
+        const text = await readBody(response, stallAfterLimit);
         clearTimeout(timer);
-        resolve(JSON.parse(text) as unknown);
+        resolve({ status: response.status, value: JSON.parse(text) as unknown });
       })
       .catch(fail);
   });
@@ -69,7 +75,7 @@ function request(
 export function _fetch(address: string): PendingRequest<unknown> {
   const logged = withoutQuery(address);
   log.info(`_fetch: starting ${logged}`);
-  const pending = request('GET', address);
+  const pending = mapRequest(request('GET', address), (answer) => answer.value);
   pending.then(
     () => log.info(`_fetch: success ${logged}`),
     () => undefined,
@@ -77,15 +83,20 @@ export function _fetch(address: string): PendingRequest<unknown> {
   return pending;
 }
 
-/** An HTTP POST of a multipart form with the fields in order; the value is the decoded answer. */
-export function _post(address: string, fields: FormFields): PendingRequest<unknown> {
+/** An HTTP POST of a multipart form with the fields in order, with the status of its answer. */
+export function postForm(address: string, fields: FormFields): PendingRequest<Answer> {
   const logged = withoutQuery(address);
   log.info(`_post: ${logged}`);
   const { contentType, body } = buildMultipartBody(fields);
   const pending = request('POST', address, { body, headers: { 'Content-Type': contentType } });
   pending.then(
-    (answer) => log.info(`_post: ${logged}`, answer),
+    (answer) => log.info(`_post: ${logged}`, answer.value),
     () => undefined,
   );
   return pending;
+}
+
+/** An HTTP POST of a multipart form with the fields in order; the value is the decoded answer. */
+export function _post(address: string, fields: FormFields): PendingRequest<unknown> {
+  return mapRequest(postForm(address, fields), (answer) => answer.value);
 }

@@ -278,13 +278,14 @@ describe('sendMessage', () => {
   });
 
   it.each([
-    ['the service fails', `/api/message/station`],
-    ['there is no message address', undefined],
-  ])('remembers the sender even when %s', async (_name, path) => {
+    ['the answer is not JSON', `/api/message/station`, { notJson: true }],
+    ['the service refuses it with a JSON error', `/api/message/station`, { status: 503 }],
+    ['there is no message address', undefined, {}],
+  ])('fails, and remembers the sender, when %s', async (_name, path, fault) => {
     const store = await restoredStore({
       discovery: { version: 3, stationMessageUrl: path && `${station.url}${path}` },
     });
-    station.faults.set({ notJson: true, path: '/api/message' });
+    station.faults.set({ ...fault, path: '/api/message' });
     const result = await outcome(sendMessage(store, 'Bo', 'bo@example.test', 'Hi'));
     expect(result.ok).toBe(false);
     expect(store.getState().app).toMatchObject({ userName: 'Bo', userEmail: 'bo@example.test' });

@@ -9,7 +9,7 @@ import { resolveServiceAddress } from '../platform/serviceAddress';
 import { DISCOVERY_VERSION, mapDiscovery } from './discovery';
 import { failedRequest, mapRequest, type PendingRequest } from './PendingRequest';
 import { API_URI_QUERY_PARAMS, withQuery } from './query';
-import { _fetch, _post } from './requests';
+import { _fetch, postForm } from './requests';
 
 /** A discovery record younger than this is not fetched again. */
 export const DISCOVERY_REFRESH_WINDOW_MS = 30_000;
@@ -112,14 +112,23 @@ function sendTo(
   // The form remembers the sender whether or not the message then goes through.
   store.dispatch(setUserInfoAction(name, email));
   if (!address) return missingAddress('message');
-  return _post(withQuery(address), [
+  const post = postForm(withQuery(address), [
     ['name', name],
     ['email', email],
     ['body', text],
   ]);
+  // A JSON answer counts as sent, unless its status says the service refused the message.
+  return mapRequest(post, ({ status, value }) => {
+    if (status >= 400) {
+      const error = new Error(`The message was refused with status ${status}`);
+      error.name = 'HttpError';
+      throw error;
+    }
+    return value;
+  });
 }
 
-/** Posts a message to the station; any JSON answer counts as sent. */
+/** Posts a message to the station; a JSON answer with a success status counts as sent. */
 export function sendMessage(store: Store<RootState>, name: string, email: string, text: string) {
   return sendTo(store, store.getState().discovery.stationMessageUrl, name, email, text);
 }
