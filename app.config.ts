@@ -14,15 +14,20 @@ function readBuildConfig(): Record<string, string> {
   for (const [key, value] of Object.entries(raw)) {
     values[key] = typeof value === 'string' ? value : String(value);
   }
-  for (const key of ENV_KEYS) {
-    const value = process.env[key];
+  for (const [key, value] of Object.entries(fromEnvironment())) {
     if (value !== undefined) values[key] = value;
   }
   return values;
 }
 
 // Keys that a build may take from the environment, so that a real key never needs committing.
-const ENV_KEYS = new Set<string>(['APP_KEY', 'APP_ID', 'DISCOVERY_URL']);
+function fromEnvironment(): Record<string, string | undefined> {
+  return {
+    APP_KEY: process.env.APP_KEY,
+    APP_ID: process.env.APP_ID,
+    DISCOVERY_URL: process.env.DISCOVERY_URL,
+  };
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const buildConfig = readBuildConfig();

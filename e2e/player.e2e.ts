@@ -9,7 +9,14 @@ import { type DemoStation, startDemoStation } from '../demo-station/server';
 import { chromiumPath, CHROMIUM_ARGS } from './harness';
 
 interface Discovery {
-  stations: { id: number; name: string; status: number; streamType: number; playUrl: string; trackInfoUrl?: string }[];
+  stations: {
+    id: number;
+    name: string;
+    status: number;
+    streamType: number;
+    playUrl: string;
+    trackInfoUrl?: string;
+  }[];
   podcasts: { id: string; url: string }[];
 }
 
@@ -56,7 +63,8 @@ async function discovery(): Promise<Discovery> {
 function command(name: string, ...args: unknown[]) {
   return page.evaluate(
     ([name, args]) => {
-      const player = (window as unknown as { player: Record<string, (...a: unknown[]) => void> }).player;
+      const player = (window as unknown as { player: Record<string, (...a: unknown[]) => void> })
+        .player;
       player[name as string]!(...(args as unknown[]));
     },
     [name, args] as const,
@@ -74,7 +82,8 @@ function stationItem(entry: Discovery['stations'][number], query: string) {
   };
 }
 
-const serviceQuery = () => page.evaluate(() => (window as unknown as { serviceQuery: string }).serviceQuery);
+const serviceQuery = () =>
+  page.evaluate(() => (window as unknown as { serviceQuery: string }).serviceQuery);
 
 /** Waits until the audio element plays: not paused, and its time moves on. */
 async function audioPlays() {
@@ -90,7 +99,11 @@ const audioSource = () =>
 function waitForEvent(kind: string, match: Record<string, unknown> = {}) {
   return page.waitForFunction(
     ([kind, match]) =>
-      (window as unknown as { playerEvents: { event: string; payload?: Record<string, unknown> }[] }).playerEvents.some(
+      (
+        window as unknown as {
+          playerEvents: { event: string; payload?: Record<string, unknown> }[];
+        }
+      ).playerEvents.some(
         (event) =>
           event.event === kind &&
           Object.entries(match).every(([key, value]) => event.payload?.[key] === value),
@@ -102,7 +115,9 @@ function waitForEvent(kind: string, match: Record<string, unknown> = {}) {
 const eventCount = (kind: string) =>
   page.evaluate(
     (kind) =>
-      (window as unknown as { playerEvents: { event: string }[] }).playerEvents.filter((event) => event.event === kind).length,
+      (window as unknown as { playerEvents: { event: string }[] }).playerEvents.filter(
+        (event) => event.event === kind,
+      ).length,
     kind,
   );
 
@@ -139,7 +154,9 @@ describe('the browser player service against the demo station', () => {
     const playingReports = await eventCount('state');
     await page.waitForFunction(
       (before) =>
-        (window as unknown as { playerEvents: { event: string; payload?: { state?: string } }[] }).playerEvents
+        (
+          window as unknown as { playerEvents: { event: string; payload?: { state?: string } }[] }
+        ).playerEvents
           .slice(before)
           .some((event) => event.event === 'state' && event.payload?.state === 'playing'),
       playingReports - 1,

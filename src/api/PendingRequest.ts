@@ -76,7 +76,10 @@ export function failedRequest<T>(error: Error): PendingRequest<T> {
 }
 
 /** A request that maps the value of another one; a throwing mapper fails the request. */
-export function mapRequest<A, B>(request: PendingRequest<A>, map: (value: A) => B): PendingRequest<B> {
+export function mapRequest<A, B>(
+  request: PendingRequest<A>,
+  map: (value: A) => B,
+): PendingRequest<B> {
   return pendingRequest<B>((resolve, reject, signal) => {
     signal.addEventListener('abort', () => request.cancel());
     request.then((value) => {

@@ -67,7 +67,9 @@ describe('mapDiscovery', () => {
       ],
       regions: [{ region: 'Delft', freq: '98.4' }],
       contacts: [{ type: 'phone', text: 'Call', link: '+31' }],
-      podcasts: [{ id: 3, title: 'Talk', url: 'https://s.test/feed/3', img: 'https://s.test/3.png' }],
+      podcasts: [
+        { id: 3, title: 'Talk', url: 'https://s.test/feed/3', img: 'https://s.test/3.png' },
+      ],
     });
   });
 

@@ -49,7 +49,8 @@ function stationOf(entry: UnknownRecord): Station | undefined {
     description: text(entry, 'description'),
     streamUrl: text(entry, 'playUrl'),
     playlistUrl: text(entry, 'playlistUrl'),
-    trackInfo: entry.track === undefined ? undefined : typeof trackName === 'string' ? trackName : undefined,
+    trackInfo:
+      entry.track === undefined ? undefined : typeof trackName === 'string' ? trackName : undefined,
     trackInfoUrl: optionalText(entry, 'trackInfoUrl'),
     pingUrl: optionalText(entry, 'pingUrl'),
   });

@@ -61,7 +61,10 @@ function request(
         clearTimeout(timer);
         timer = setTimeout(() => rejectStall(timeoutError(address)), timeLimitMs);
       });
-    Promise.race([fetch(address, { method, ...init, signal: controller.signal }), stallAfterLimit()])
+    Promise.race([
+      fetch(address, { method, ...init, signal: controller.signal }),
+      stallAfterLimit(),
+    ])
       .then(async (response) => {
         const text = await readBody(response, stallAfterLimit);
         clearTimeout(timer);

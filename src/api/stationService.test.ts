@@ -64,7 +64,10 @@ async function restoredStore(state: Partial<RootState> = {}) {
 }
 
 /** Resolves once the latest request has left the "started" state. */
-function requestEnd(store: Awaited<ReturnType<typeof restoredStore>>, slice: 'updateDiscovery' | 'updatePrograms') {
+function requestEnd(
+  store: Awaited<ReturnType<typeof restoredStore>>,
+  slice: 'updateDiscovery' | 'updatePrograms',
+) {
   return new Promise<void>((resolve) => {
     const check = () => {
       if (store.getState().appState[slice] !== 'started') {
@@ -197,12 +200,18 @@ describe('requests', () => {
   it('an HTTP error status with a JSON body counts as an answer', async () => {
     station.faults.set({ status: 503, path: '/api/news' });
     const result = await outcome(_fetch(`${station.url}/api/news?x=1`));
-    expect(result).toEqual({ ok: true, value: expect.objectContaining({ error: expect.any(String) }) });
+    expect(result).toEqual({
+      ok: true,
+      value: expect.objectContaining({ error: expect.any(String) }),
+    });
   });
 
   it('a wrong key is answered 403 with a JSON error, which the caller receives as the answer', async () => {
     const result = await outcome(_fetch(`${station.url}/api/news?appId=x&appKey=wrong`));
-    expect(result).toEqual({ ok: true, value: expect.objectContaining({ error: expect.any(String) }) });
+    expect(result).toEqual({
+      ok: true,
+      value: expect.objectContaining({ error: expect.any(String) }),
+    });
   });
 
   it('a cancelled request delivers nothing', async () => {
@@ -239,7 +248,9 @@ describe('requests', () => {
 
 describe('updatePrograms', () => {
   it('loads once per process; after a failure the next call loads again', async () => {
-    const store = await restoredStore({ discovery: { version: 3, programsUrl: `${station.url}/api/programs` } });
+    const store = await restoredStore({
+      discovery: { version: 3, programsUrl: `${station.url}/api/programs` },
+    });
     station.faults.set({ status: 500, path: '/api/programs' });
     updatePrograms(store);
     await requestEnd(store, 'updatePrograms');
@@ -273,8 +284,14 @@ describe('sendMessage', () => {
     expect(result.ok).toBe(true);
     const lines = readFileSync(join(dataDir, 'messages.jsonl'), 'utf8').trim().split('\n');
     const message = JSON.parse(lines.at(-1)!) as Record<string, unknown>;
-    expect(message).toMatchObject({ name: 'Anna', email: 'anna@example.test', body: 'Hello, studio!' });
-    expect(log.lines.filter((line) => line.message === `_post: ${station.url}/api/message/station`)).toHaveLength(2);
+    expect(message).toMatchObject({
+      name: 'Anna',
+      email: 'anna@example.test',
+      body: 'Hello, studio!',
+    });
+    expect(
+      log.lines.filter((line) => line.message === `_post: ${station.url}/api/message/station`),
+    ).toHaveLength(2);
   });
 
   it.each([

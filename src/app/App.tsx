@@ -84,7 +84,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Platform.OS === 'web' ? theme.COLOR_BAR : theme.COLOR_MAIN },
   column:
     Platform.OS === 'web'
-      ? { flex: 1, width: '100%', maxWidth: WEB_COLUMN_WIDTH, alignSelf: 'center', overflow: 'hidden' }
+      ? {
+          flex: 1,
+          width: '100%',
+          maxWidth: WEB_COLUMN_WIDTH,
+          alignSelf: 'center',
+          overflow: 'hidden',
+        }
       : { flex: 1 },
   fill: { flex: 1 },
   mainColour: { backgroundColor: theme.COLOR_MAIN },

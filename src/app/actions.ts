@@ -42,7 +42,10 @@ export function updateProgramsAction(request: PendingRequest<unknown>): Action {
   return { type: UPDATE_PROGRAMS, payload: request };
 }
 
-export function setUserInfoAction(name: string, email: string): Action<{ name: string; email: string }> {
+export function setUserInfoAction(
+  name: string,
+  email: string,
+): Action<{ name: string; email: string }> {
   return { type: SET_USER_INFO, payload: { name, email } };
 }
 

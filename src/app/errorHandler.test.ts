@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 type Handler = (error: unknown, isFatal?: boolean, ...rest: unknown[]) => void;
 
 const recorded: unknown[] = [];

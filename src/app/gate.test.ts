@@ -88,7 +88,12 @@ describe('gate evaluation', () => {
     gate.start();
     store.dispatch({ type: 'ANYTHING' });
     const count = drawn.length;
-    store.dispatch({ type: 'UPDATE_DISCOVERY', payload: new Error('x'), error: true, promiseState: 'done' });
+    store.dispatch({
+      type: 'UPDATE_DISCOVERY',
+      payload: new Error('x'),
+      error: true,
+      promiseState: 'done',
+    });
     expect(drawn).toHaveLength(count);
     expect(gate.values.discoveryReady).toBe(true);
   });

@@ -41,7 +41,12 @@ export interface Gate {
 }
 
 /** The root gate: decides between the splash screen and the main user interface. */
-export function createGate({ store, updateDiscovery, ensurePlayerSubscription, draw }: GateDeps): Gate {
+export function createGate({
+  store,
+  updateDiscovery,
+  ensurePlayerSubscription,
+  draw,
+}: GateDeps): Gate {
   let values = INITIAL_GATE_VALUES;
   let stopListening: (() => void) | undefined;
 

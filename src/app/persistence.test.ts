@@ -119,7 +119,9 @@ describe('saving', () => {
     store.dispatch(setLastStationIdAction(3));
     storage.releaseWrites();
     await settle();
-    expect(storage.writes.map((write) => JSON.parse(write.value).app.lastStationId)).toEqual([1, 3]);
+    expect(storage.writes.map((write) => JSON.parse(write.value).app.lastStationId)).toEqual([
+      1, 3,
+    ]);
   });
 
   it('does not write for changes of unsaved slices', async () => {

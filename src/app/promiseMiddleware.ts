@@ -25,7 +25,12 @@ export function createPromiseMiddleware<S>(): Middleware<S> {
         request.then(
           (value) => {
             log.info(`${line}: DONE`);
-            const done: Action = { ...rest, payload: value, promiseState: PROMISE_DONE, promiseId: id };
+            const done: Action = {
+              ...rest,
+              payload: value,
+              promiseState: PROMISE_DONE,
+              promiseId: id,
+            };
             dispatch(done);
             resolve(done);
           },

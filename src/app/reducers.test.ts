@@ -53,7 +53,14 @@ describe('discovery and request states', () => {
     store.dispatch({ type: 'UPDATE_DISCOVERY', promiseState: 'started', promiseId: 1 });
     const started = store.getState();
     expect(started.appState.updateDiscovery).toBe('started');
-    for (const slice of ['app', 'stations', 'player', 'discovery', 'navigation', 'regions'] as const) {
+    for (const slice of [
+      'app',
+      'stations',
+      'player',
+      'discovery',
+      'navigation',
+      'regions',
+    ] as const) {
       expect(started[slice]).toBe(before[slice]);
     }
 
@@ -82,10 +89,20 @@ describe('discovery and request states', () => {
   it('programs: "done" sets the list; a failure keeps it', async () => {
     const store = await storeWith();
     const programs = [{ title: 'Morning show' }];
-    store.dispatch({ type: 'UPDATE_PROGRAMS', payload: programs, promiseState: 'done', promiseId: 2 });
+    store.dispatch({
+      type: 'UPDATE_PROGRAMS',
+      payload: programs,
+      promiseState: 'done',
+      promiseId: 2,
+    });
     expect(store.getState().programs).toBe(programs);
     expect(store.getState().appState.updatePrograms).toBe('done');
-    store.dispatch({ type: 'UPDATE_PROGRAMS', payload: new Error('x'), error: true, promiseState: 'done' });
+    store.dispatch({
+      type: 'UPDATE_PROGRAMS',
+      payload: new Error('x'),
+      error: true,
+      promiseState: 'done',
+    });
     expect(store.getState().programs).toBe(programs);
     expect(store.getState().appState.updatePrograms).toBe('failed');
   });
@@ -106,13 +123,35 @@ describe('app preferences', () => {
 
 describe('player events', () => {
   const seekInfo = { time: 1000, position: 2000, duration: 60000 };
-  const playing = { state: 'playing', id: 5, seekInfo, quality: 'hq', retry: 1, podcastId: 'p', timerEndTime: 9 };
+  const playing = {
+    state: 'playing',
+    id: 5,
+    seekInfo,
+    quality: 'hq',
+    retry: 1,
+    podcastId: 'p',
+    timerEndTime: 9,
+  };
 
   it.each([
     [
       'a full report',
-      { id: 5, state: 'loading', duration: 50000, position: 10, time: '1700000000123', quality: 'sq', timerEndTime: '1700000900000' },
-      { state: 'loading', id: 5, seekInfo: { time: 1700000000123, position: 10, duration: 50000 }, quality: 'sq', timerEndTime: 1700000900000 },
+      {
+        id: 5,
+        state: 'loading',
+        duration: 50000,
+        position: 10,
+        time: '1700000000123',
+        quality: 'sq',
+        timerEndTime: '1700000900000',
+      },
+      {
+        state: 'loading',
+        id: 5,
+        seekInfo: { time: 1700000000123, position: 10, duration: 50000 },
+        quality: 'sq',
+        timerEndTime: 1700000900000,
+      },
     ],
     [
       'the same item without duration keeps the seek info; absent fields are cleared',

@@ -81,7 +81,11 @@ export const appReducer: SliceReducer<AppPreferences> = (state = {}, action) => 
 };
 
 /** The station with that id gets that title; the very same list when nothing changes. */
-function setTrackInfo(stations: readonly Station[], id: unknown, title: unknown): readonly Station[] {
+function setTrackInfo(
+  stations: readonly Station[],
+  id: unknown,
+  title: unknown,
+): readonly Station[] {
   const trackInfo = typeof title === 'string' ? title : undefined;
   let changed = false;
   const next = stations.map((station) => {
@@ -184,7 +188,9 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
     case PLAYER_RETRY: {
       if (!payload || payload.id !== state.id) return state;
       if (state.state !== buildConfig.PLAYER_STATE_LOADING) return state;
-      return state.retry === payload.retry ? state : withoutAbsent({ ...state, retry: payload.retry });
+      return state.retry === payload.retry
+        ? state
+        : withoutAbsent({ ...state, retry: payload.retry });
     }
     case PLAYER_SEEK: {
       if (!payload || payload.id !== state.id) return state;

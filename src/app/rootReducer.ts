@@ -21,7 +21,14 @@ export const preloadedState: RootState = {
 };
 
 /** The slices kept on the device, in the order they are saved. */
-export const SAVED_SLICES = ['app', 'discovery', 'stations', 'regions', 'contacts', 'podcasts'] as const;
+export const SAVED_SLICES = [
+  'app',
+  'discovery',
+  'stations',
+  'regions',
+  'contacts',
+  'podcasts',
+] as const;
 export type SavedSliceName = (typeof SAVED_SLICES)[number];
 export type SavedSlices = Partial<Pick<RootState, SavedSliceName>>;
 
@@ -33,7 +40,9 @@ export function mergeRestored(state: RootState, restored: SavedSlices): RootStat
   for (const name of SAVED_SLICES) {
     const stored = restored[name];
     if (stored === undefined) continue;
-    const value = RECORD_SLICES.has(name) ? { ...asRecord(state[name]), ...asRecord(stored) } : stored;
+    const value = RECORD_SLICES.has(name)
+      ? { ...asRecord(state[name]), ...asRecord(stored) }
+      : stored;
     next = { ...next, [name]: value };
   }
   return next;

@@ -17,7 +17,12 @@ describe('showAd', () => {
     log = collectLog();
     restores.push(setLogSink(log.sink));
   });
-  afterEach(() => restores.splice(0).reverse().forEach((restore) => restore()));
+  afterEach(() =>
+    restores
+      .splice(0)
+      .reverse()
+      .forEach((restore) => restore()),
+  );
 
   it.each([
     ['android', 'android-placement'],

@@ -51,7 +51,10 @@ export function createStore<S>(
     getState: () => state,
     dispatch: (action) => chain(action),
   };
-  chain = middlewares.reduceRight<Dispatch>((next, middleware) => middleware(api)(next), reduceAndNotify);
+  chain = middlewares.reduceRight<Dispatch>(
+    (next, middleware) => middleware(api)(next),
+    reduceAndNotify,
+  );
 
   return {
     getState: () => state,

@@ -6,7 +6,8 @@ import { BUILD_CONFIG_KEYS, type BuildConfigKey, type BuildConfigValues } from '
 export type { BuildConfigKey, BuildConfigValues };
 
 function readValues(): BuildConfigValues {
-  const extra = Constants.expoConfig?.extra as { buildConfig?: Partial<BuildConfigValues> } | undefined;
+  const extra = Constants.expoConfig?.extra as
+    { buildConfig?: Partial<BuildConfigValues> } | undefined;
   // Tests and tools that run without the Expo manifest get the demo build.
   const source: Partial<Record<string, unknown>> = extra?.buildConfig ?? demo;
   const values = {} as BuildConfigValues;

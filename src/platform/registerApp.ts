@@ -4,7 +4,6 @@ import { AppRegistry } from 'react-native';
 
 import { APP_REGISTRY_NAME } from './appRegistryName';
 
-
 interface LaunchProps {
   stationId?: number;
 }

@@ -17,7 +17,8 @@ export function launchStationId(search: string): number | undefined {
 /** Registers the root component and runs it in the page with the launch parameters. */
 export function registerApp(App: ComponentType<LaunchProps>): void {
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
-  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  const rootTag =
+    document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
   rootTag.style.display = 'flex';
   rootTag.style.height = '100%';
   AppRegistry.runApplication(APP_REGISTRY_NAME, {
