@@ -1,0 +1,39 @@
+import type { RootState } from '../app/state';
+import type { Store } from '../app/store';
+import type { NavigationListener } from './navigationMiddleware';
+import { syncWebHistory, type BrowserHistory } from './webHistorySync';
+
+const DEPTH_KEY = 'tessarineDepth';
+
+function depthOf(entryState: unknown): number | undefined {
+  if (typeof entryState !== 'object' || entryState === null) return undefined;
+  const depth = (entryState as Record<string, unknown>)[DEPTH_KEY];
+  return typeof depth === 'number' ? depth : undefined;
+}
+
+function browserHistoryOf(view: Window): BrowserHistory {
+  const { history, location } = view;
+  return {
+    path: () => location.pathname,
+    depth: () => depthOf(history.state),
+    push: (depth, path) => history.pushState({ [DEPTH_KEY]: depth }, '', path),
+    replace: (depth, path) => history.replaceState({ [DEPTH_KEY]: depth }, '', path),
+    go: (delta) => history.go(delta),
+    onPopState(listener) {
+      view.addEventListener('popstate', listener);
+      return () => view.removeEventListener('popstate', listener);
+    },
+  };
+}
+
+/**
+ * The browser: the address bar follows the navigation state, the back button goes back in the
+ * app, and the page's address opens its screen. The result stops it.
+ */
+export function startWebHistory(
+  store: Store<RootState>,
+  addNavigationListener: (listener: NavigationListener) => () => void,
+): () => void {
+  if (typeof window === 'undefined' || !window.history) return () => undefined;
+  return syncWebHistory(browserHistoryOf(window), store, addNavigationListener);
+}
