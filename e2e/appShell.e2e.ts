@@ -1,0 +1,88 @@
+import { type AppSession, startApp } from './harness';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(() => app.close());
+
+const MAIN_TABS = ['StationTab', 'StationsTab', 'PodcastsTab', 'ProgramsMainTab', 'MoreTab'];
+
+describe('start-up', () => {
+  it('first start: the busy splash, then the app with every tab of the demo build', async () => {
+    app.station.faults.set({ delayMs: 1500, path: '/api/discovery' });
+    const page = await app.open();
+    await page.getByTestId('splash-busy').waitFor();
+    for (const tab of MAIN_TABS) await page.getByTestId(`tab-${tab}`).waitFor();
+    await page.getByTestId('splash').waitFor({ state: 'detached' });
+  });
+
+  it('first start with the discovery address failing: load error, retry, then the app', async () => {
+    app.station.faults.set({ status: 503, path: '/api/discovery' });
+    const page = await app.open();
+    await page.getByTestId('splash-failed').waitFor();
+    await page.getByText('Loading error, please try again…').waitFor();
+
+    app.station.faults.reset();
+    app.station.faults.set({ delayMs: 800, path: '/api/discovery' });
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('splash-busy').waitFor();
+    await page.getByTestId('tab-StationTab').waitFor();
+  });
+
+  it('a corrupt stored record: "Fatal error!" now, a fresh start next time', async () => {
+    const page = await app.open();
+    await page.getByTestId('tab-StationTab').waitFor();
+    await page.evaluate(() => window.localStorage.setItem('root', '{"app": '));
+
+    await page.reload();
+    await page.getByText('Fatal error!').waitFor();
+    expect(await page.getByRole('button', { name: 'Retry' }).count()).toBe(0);
+
+    await page.reload();
+    await page.getByTestId('tab-StationTab').waitFor();
+  });
+
+  it('a cached record shows the app at once, while the refresh still runs', async () => {
+    const page = await app.open();
+    await page.getByTestId('tab-StationTab').waitFor();
+    // Let the record age past the refresh window, then hold the refresh back.
+    await page.evaluate(() => {
+      const record = JSON.parse(window.localStorage.getItem('root')!);
+      record.discovery.lastTime -= 60_000;
+      window.localStorage.setItem('root', JSON.stringify(record));
+    });
+    app.station.faults.set({ delayMs: 30_000, path: '/api/discovery' });
+    await page.reload();
+    await page.getByTestId('tab-StationTab').waitFor({ timeout: 5000 });
+    const discoveryRequests = app.station.requests().filter((r) => r.path === '/api/discovery');
+    expect(discoveryRequests).toHaveLength(2);
+  });
+});
+
+describe('navigation', () => {
+  it('the More tab shows its top tabs; the browser back button steps back inside the app', async () => {
+    const page = await app.open();
+    await page.getByTestId('tab-MoreTab').click();
+    await page.getByTestId('placeholder-Contacts').waitFor();
+    for (const tab of ['Contacts', 'News', 'Regions']) await page.getByTestId(`toptab-${tab}`).waitFor();
+
+    await page.getByTestId('toptab-News').click();
+    await page.getByTestId('placeholder-News').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/news');
+
+    await page.goBack();
+    await page.getByTestId('placeholder-Contacts').waitFor();
+    expect(await page.getByTestId('placeholder-News').isVisible()).toBe(false);
+    expect(new URL(page.url()).pathname).toBe('/contacts');
+
+    await page.goBack();
+    await page.getByTestId('placeholder-StationsSwiper').waitFor();
+  });
+
+  it('opens the screen of a web address', async () => {
+    const page = await app.open('/regional');
+    await page.getByTestId('placeholder-Regions').waitFor();
+  });
+});
