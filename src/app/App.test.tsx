@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import { type DemoStation, startDemoStation } from '../../demo-station/server';
+import { configureStationService } from '../api/stationService';
+import { setLogSink } from '../platform/log';
+import { PlayerControl, setPlayerEngineForTests } from '../platform/PlayerControl';
+import { createPlayerEngine } from '../platform/player/engine';
+import { PLAYER_TOKENS } from '../platform/player/playerTokens';
+import { createScriptedAudioOutput } from '../platform/player/testing/scriptedAudioOutput';
+import { collectLog } from '../test/factories';
+import { memoryStorage } from '../test/memoryStorage';
+import { App } from './App';
+import { configureStore } from './configureStore';
+
+let station: DemoStation;
+let now = 1_766_400_000_000;
+const restores: (() => void)[] = [];
+let log: ReturnType<typeof collectLog>;
+
+beforeAll(async () => {
+  station = await startDemoStation({ port: 0 });
+});
+afterAll(() => station.close());
+
+beforeEach(() => {
+  station.faults.reset();
+  log = collectLog();
+  restores.push(setLogSink(log.sink));
+  restores.push(
+    configureStationService({ discoveryUrl: `${station.url}/api/discovery`, now: () => now }),
+  );
+  setPlayerEngineForTests(
+    createPlayerEngine({
+      output: createScriptedAudioOutput(),
+      storage: { getItem: () => null, setItem: () => undefined },
+      tokens: PLAYER_TOKENS,
+    }),
+  );
+});
+afterEach(() => {
+  while (restores.length) restores.pop()!();
+  setPlayerEngineForTests(undefined);
+});
+
+const discoveryRequests = () =>
+  station.requests().filter((request) => request.path === '/api/discovery').length;
+
+function freshStore() {
+  return configureStore({ storage: memoryStorage().storage });
+}
+
+/** The listener the app registered for application-state changes. */
+function appStateListener(): (state: string) => void {
+  const calls = jest.mocked(AppState.addEventListener).mock.calls;
+  return calls.at(-1)![1] as (state: string) => void;
+}
+
+describe('App', () => {
+  it('subscribes to the player once and asks for its state once, however often the gate runs', async () => {
+    const subscribe = jest.spyOn(PlayerControl, 'subscribe');
+    const getState = jest.spyOn(PlayerControl, 'getState');
+    const store = freshStore();
+    const first = render(<App store={store} />);
+    await screen.findByTestId('tab-StationTab');
+    for (let i = 0; i < 5; i++) store.dispatch({ type: 'SOMETHING' });
+    first.unmount();
+    render(<App store={store} />);
+    await screen.findByTestId('tab-StationTab');
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(getState).toHaveBeenCalledTimes(1);
+    expect(log.messages().filter((line) => line === 'PlayerControl.subscribe')).toHaveLength(1);
+    expect(discoveryRequests()).toBe(1);
+  });
+
+  it('refreshes on return to the foreground only outside the 30-second window', async () => {
+    const store = freshStore();
+    const before = discoveryRequests();
+    render(<App store={store} />);
+    await screen.findByTestId('tab-StationTab');
+    expect(discoveryRequests()).toBe(before + 1);
+
+    now += 29_000;
+    appStateListener()('active');
+    expect(log.messages()).toContain('updateDiscovery: skipped');
+
+    now += 2_000;
+    appStateListener()('background');
+    appStateListener()('active');
+    expect(store.getState().appState.updateDiscovery).toBe('started');
+    expect(
+      log.lines.filter((line) => line.message === 'AppState').map((line) => line.items[0]),
+    ).toEqual(['active', 'background', 'active']);
+  });
+
+  it('shows the load error with a retry that brings up the app', async () => {
+    station.faults.set({ notJson: true, path: '/api/discovery' });
+    render(<App store={freshStore()} />);
+    await screen.findByText('Loading error, please try again…');
+    station.faults.reset();
+    fireEvent.press(screen.getByLabelText('Retry'));
+    expect(screen.getByTestId('splash-busy')).toBeTruthy();
+    await screen.findByTestId('tab-StationTab');
+  });
+});
