@@ -71,10 +71,10 @@ describe('AppNavigator tab bars', () => {
     });
     press('tab-PodcastsTab');
     expect(screen.getByTestId('placeholder-Podcasts')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Playlist')).toBeNull();
+    expect(screen.queryByTestId('header-Playlist')).toBeNull();
 
     press('tab-StationTab');
-    expect(screen.getByTestId('placeholder-Playlist')).toBeTruthy();
+    expect(screen.getByTestId('header-Playlist')).toBeTruthy();
     expect(focusedPath(store.getState().navigation)).toEqual(['Tabs', 'StationTab', 'Playlist']);
   });
 
@@ -84,7 +84,7 @@ describe('AppNavigator tab bars', () => {
       store.dispatch(navigateAction('PodcastsList', { id: 7, title: 'Talks' }));
       store.dispatch(navigateAction('Podcast', { id: '40000001', title: 'Talks' }));
     });
-    expect(screen.getByTestId('placeholder-Podcast')).toBeTruthy();
+    expect(screen.getByTestId('header-Podcast')).toBeTruthy();
 
     press('tab-PodcastsTab');
     expect(screen.getByTestId('placeholder-Podcasts')).toBeTruthy();

@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { PodcastPlayer } from '../player/PodcastPlayer';
+import { PlaylistScreen } from '../screens/stations/PlaylistScreen';
+import { StationsScreen } from '../screens/stations/StationsScreen';
+import { StationsSwiper } from '../screens/stations/StationsSwiper';
 import type { ScreenRouteName } from './views/navigatorRoutes';
 import { PlaceholderScreen } from './views/PlaceholderScreen';
 import type { ScreenProps } from './views/screenTypes';
@@ -8,14 +12,14 @@ export type ScreenRegistry = { readonly [R in ScreenRouteName]: ComponentType<Sc
 
 /** The screen of every route that is not a navigator; the one place where screens are plugged in. */
 export const screenRegistry: ScreenRegistry = {
-  StationsTab: PlaceholderScreen,
+  StationsTab: StationsScreen,
   Alarm: PlaceholderScreen,
   Message: PlaceholderScreen,
-  StationsSwiper: PlaceholderScreen,
-  Playlist: PlaceholderScreen,
+  StationsSwiper: StationsSwiper,
+  Playlist: PlaylistScreen,
   Podcasts: PlaceholderScreen,
   PodcastsList: PlaceholderScreen,
-  Podcast: PlaceholderScreen,
+  Podcast: PodcastPlayer,
   Program: PlaceholderScreen,
   Programs: PlaceholderScreen,
   Schedule: PlaceholderScreen,

@@ -1,0 +1,190 @@
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { showAd } from '../app/showAd';
+import type { SeekInfo } from '../app/state';
+import { strings } from '../i18n/localization';
+import { showToast } from '../platform/alerts';
+import { PlayerControl } from '../platform/PlayerControl';
+import { BannerSlot } from '../ui/BannerSlot';
+import type { PlayerItem } from './PlayerItem';
+import { isPlaying, PLAYER_STATE_PLAYING } from './playerState';
+import { PlayButton } from './playerView/PlayButton';
+import { PlayerCover } from './playerView/PlayerCover';
+import { PlayerTitle } from './playerView/PlayerTitle';
+import { PlaylistButton } from './playerView/PlaylistButton';
+import { QualityButton } from './playerView/QualityButton';
+import { useConnectionExpensive } from './playerView/useConnectionExpensive';
+import { effectiveQuality, nextQuality, QUALITY_APPLY_DELAY_MS, qualityStringKey } from './quality';
+import { SeekBar } from './SeekBar';
+
+export interface PlayerViewProps {
+  /** The screen's navigation handle, for the banner. */
+  navigation: unknown;
+  playerItem: PlayerItem;
+  /** The item's player id while it is the player's current item, else 0. */
+  playerId: number;
+  /** The player's state while the item is current, else the stopped token. */
+  playerState: string;
+  /** The position sample; the seek bar shows only with one. */
+  seekInfo?: SeekInfo;
+  trackInfo?: string;
+  logoUrl?: string;
+  hasPlaylist: boolean;
+  hasHq: boolean;
+  hasLq: boolean;
+  hasHf: boolean;
+  isPodcast: boolean;
+  /** The quality the player reports for the item. */
+  playerQuality?: string;
+  /** What the play button does, with the quality picked on this screen if any. */
+  playOrStop: (item: PlayerItem, quality: string | undefined) => void;
+  /** Applies a quality to the playing item. */
+  setQuality: (quality: string) => void;
+  goPlaylist?: () => void;
+}
+
+const STATION_TITLE_LINES = 2;
+const PODCAST_TITLE_LINES = 3;
+
+const seekTo = (positionMs: number) => PlayerControl.seekTo(positionMs);
+
+// Position samples redraw the screen's body; the banner stays as it is.
+const Banner = memo(BannerSlot);
+
+/**
+ * The body of both player screens: banner, cover, seek bar, title and the playlist, play and
+ * quality controls. Holds the quality picked here, which reaches the player a second after the
+ * last press, or with the next play press.
+ */
+export function PlayerView(props: PlayerViewProps) {
+  const {
+    navigation,
+    playerState,
+    seekInfo,
+    trackInfo,
+    logoUrl,
+    hasPlaylist,
+    hasHq,
+    hasLq,
+    hasHf,
+    isPodcast,
+    playerQuality,
+    goPlaylist,
+  } = props;
+  const [quality, setChosenQuality] = useState<string | undefined>();
+  // Only an item with HQ has a default that depends on the connection.
+  const [watchNetwork] = useState(hasHq);
+  const isConnectionExpensive = useConnectionExpensive(watchNetwork);
+
+  const _getQuality = () =>
+    effectiveQuality({
+      chosen: quality,
+      playerQuality,
+      isConnectionExpensive,
+      hasHq,
+      hasLq,
+      hasHf,
+    });
+  const shownQuality = _getQuality();
+
+  // The handlers stay the same across redraws and read what was last drawn.
+  const latest = useRef({ props, quality, shownQuality });
+  useLayoutEffect(() => {
+    latest.current = { props, quality, shownQuality };
+  });
+
+  const applyTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelApply = useCallback(() => {
+    if (applyTimer.current !== undefined) clearTimeout(applyTimer.current);
+    applyTimer.current = undefined;
+  }, []);
+  useEffect(() => cancelApply, [cancelApply]);
+
+  const _changeQuality = useCallback(() => {
+    const { props: current, shownQuality: shown } = latest.current;
+    const next = nextQuality(shown, current);
+    setChosenQuality(next);
+    showToast(strings[qualityStringKey(next)]);
+    cancelApply();
+    if (current.playerId === 0) return;
+    applyTimer.current = setTimeout(() => {
+      applyTimer.current = undefined;
+      const { props: atFire, quality: chosen } = latest.current;
+      // By now another item may have become current: the pick belongs to this one only.
+      if (atFire.playerId === 0 || chosen === undefined) return;
+      atFire.setQuality(chosen);
+    }, QUALITY_APPLY_DELAY_MS);
+  }, [cancelApply]);
+
+  const _playButtonClick = useCallback(() => {
+    cancelApply();
+    const { props: current, quality: chosen } = latest.current;
+    const wasPlaying = isPlaying(current.playerState);
+    current.playOrStop(current.playerItem, chosen);
+    if (!wasPlaying) showAd();
+  }, [cancelApply]);
+
+  const seekDisabled = !(
+    seekInfo !== undefined &&
+    seekInfo.duration > 0 &&
+    isPlaying(playerState, true)
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Banner navigation={navigation} />
+      <PlayerCover logoUrl={logoUrl} />
+      {seekInfo && (
+        <View style={styles.seekSlot}>
+          <SeekBar
+            seekInfo={seekInfo}
+            active={playerState === PLAYER_STATE_PLAYING}
+            disabled={seekDisabled}
+            onSeekTo={seekTo}
+          />
+        </View>
+      )}
+      {trackInfo ? (
+        <PlayerTitle
+          text={trackInfo}
+          lines={isPodcast ? PODCAST_TITLE_LINES : STATION_TITLE_LINES}
+        />
+      ) : null}
+      <View style={styles.controls}>
+        <View style={styles.slot}>
+          {goPlaylist && hasPlaylist ? <PlaylistButton onPress={goPlaylist} /> : null}
+        </View>
+        <View style={styles.slot}>
+          <PlayButton playerState={playerState} onPress={_playButtonClick} />
+        </View>
+        <View style={styles.slot}>
+          {hasHq || hasLq || hasHf ? (
+            <QualityButton quality={shownQuality} onPress={_changeQuality} />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    justifyContent: 'flex-end',
+  },
+  seekSlot: {
+    paddingHorizontal: 16,
+    paddingTop: 12,
+  },
+  controls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+  },
+  slot: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
