@@ -66,7 +66,8 @@ describe('navigation', () => {
     const page = await app.open();
     await page.getByTestId('tab-MoreTab').click();
     await page.getByTestId('placeholder-Contacts').waitFor();
-    for (const tab of ['Contacts', 'News', 'Regions']) await page.getByTestId(`toptab-${tab}`).waitFor();
+    for (const tab of ['Contacts', 'News', 'Regions'])
+      await page.getByTestId(`toptab-${tab}`).waitFor();
 
     await page.getByTestId('toptab-News').click();
     await page.getByTestId('placeholder-News').waitFor();

@@ -14,8 +14,16 @@ export function launchStationId(search: string): number | undefined {
   return Number(text);
 }
 
+// Pictures behave as in the phone app: a drag over them moves the pager, it never lifts the image.
+function stopImageDrags() {
+  document.addEventListener('dragstart', (event) => {
+    if (event.target instanceof HTMLImageElement) event.preventDefault();
+  });
+}
+
 /** Registers the root component and runs it in the page with the launch parameters. */
 export function registerApp(App: ComponentType<LaunchProps>): void {
+  stopImageDrags();
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

@@ -17,7 +17,8 @@ export const PlayerCover = memo(function PlayerCover({ logoUrl }: PlayerCoverPro
   const [imageError, setImageError] = useState(false);
   const onError = useCallback(() => setImageError(true), []);
   return (
-    <View testID="player-cover" style={styles.area}>
+    // The picture takes no touches of its own, so a drag that starts on it swipes the station.
+    <View testID="player-cover" style={styles.area} pointerEvents="box-only">
       {logoUrl && !imageError ? (
         <RemoteImage
           testID="player-cover-image"
