@@ -79,7 +79,7 @@ describe('navigation', () => {
     expect(new URL(page.url()).pathname).toBe('/contacts');
 
     await page.goBack();
-    await page.getByTestId('placeholder-StationsSwiper').waitFor();
+    await page.getByTestId('stations-swiper').waitFor();
   });
 
   it('opens the screen of a web address', async () => {

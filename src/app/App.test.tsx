@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { type DemoStation, startDemoStation } from '../../demo-station/server';
@@ -93,13 +93,15 @@ describe('App', () => {
     ).toEqual(['active', 'background', 'active']);
   });
 
-  it('shows the load error with a retry that brings up the app', async () => {
+  it('shows the load error with a retry that brings up the app on the launch station', async () => {
     station.faults.set({ notJson: true, path: '/api/discovery' });
-    render(<App store={freshStore()} />);
+    render(<App store={freshStore()} stationId={103} />);
     await screen.findByText('Loading error, please try again…');
     station.faults.reset();
     fireEvent.press(screen.getByLabelText('Retry'));
     expect(screen.getByTestId('splash-busy')).toBeTruthy();
     await screen.findByTestId('tab-StationTab');
+    const header = await screen.findByTestId('header-StationsSwiper');
+    expect(within(header).getByText('Tessarine Classic')).toBeTruthy();
   });
 });
