@@ -1,0 +1,123 @@
+import { useCallback, useEffect, useReducer, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RootState } from '../app/state';
+import { useAppDispatch, useAppSelector } from '../app/StoreContext';
+import { images } from '../assets';
+import { strings } from '../i18n/localization';
+import { navigateAction } from '../navigation/actions';
+import { INACTIVE_ICON_OPACITY, theme } from '../ui/theme';
+import { CastButton } from './CastButton';
+import { alarmLabel, minutesLeft, withMinutes } from './headerTimers';
+import { TimerPopup } from './TimerPopup';
+
+const selectTimerEndTime = (state: RootState) => state.player.timerEndTime;
+const selectAlarm = (state: RootState) => state.appState.alarm;
+const nextDrawing = (count: number) => count + 1;
+
+const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
+
+/**
+ * The buttons on the right of the main headers: the cast button, the sleep timer with its minutes
+ * left and the alarm with its time on Android; the sleep timer alone elsewhere.
+ */
+export function HeaderRightButtons() {
+  const timerEndTime = useAppSelector(selectTimerEndTime);
+  const alarm = useAppSelector(selectAlarm);
+  const dispatch = useAppDispatch();
+  const [timerPopupVisible, setTimerPopupVisible] = useState(false);
+  const [, redraw] = useReducer(nextDrawing, 0);
+
+  const hasAlarm = Platform.OS === 'android';
+  // Each drawing shows the clock's state at that moment; the timers below are what redraw it.
+  // eslint-disable-next-line react-hooks/purity
+  const now = Date.now();
+  const { minutes, redrawInMs } = minutesLeft(timerEndTime, now);
+  const { label, redrawAtMs } = hasAlarm ? alarmLabel(alarm, now) : {};
+  const minutesText = minutes ? withMinutes(strings.leftMin, minutes) : undefined;
+
+  // Every drawing replaces both timers, so they always follow what was drawn last.
+  useEffect(() => {
+    const minuteTimer = redrawInMs === undefined ? undefined : setTimeout(redraw, redrawInMs);
+    const alarmTimer =
+      redrawAtMs === undefined
+        ? undefined
+        : setTimeout(redraw, Math.max(0, redrawAtMs - Date.now()));
+    return () => {
+      clearTimeout(minuteTimer);
+      clearTimeout(alarmTimer);
+    };
+  });
+
+  const _openTimerPopup = useCallback(() => setTimerPopupVisible(true), []);
+  const _closeTimerPopup = useCallback(() => setTimerPopupVisible(false), []);
+  const _goToAlarm = useCallback(() => dispatch(navigateAction('Alarm')), [dispatch]);
+
+  return (
+    <View style={styles.row} testID="header-right-buttons">
+      {hasAlarm ? <CastButton style={styles.cast} testID="header-cast" /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={strings.timer}
+        accessibilityValue={minutesText === undefined ? undefined : { text: minutesText }}
+        hitSlop={HIT_SLOP}
+        onPress={_openTimerPopup}
+        style={styles.button}
+        testID="header-timer"
+      >
+        <Image
+          source={images.ic_timer}
+          style={[styles.icon, minutes === undefined ? styles.inactive : styles.active]}
+          testID="header-timer-image"
+        />
+        {minutesText === undefined ? null : (
+          <Text allowFontScaling={false} style={styles.label} testID="header-timer-text">
+            {minutesText}
+          </Text>
+        )}
+      </Pressable>
+      {hasAlarm ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={strings.alarm}
+          accessibilityValue={label === undefined ? undefined : { text: label }}
+          hitSlop={HIT_SLOP}
+          onPress={_goToAlarm}
+          style={styles.button}
+          testID="header-alarm"
+        >
+          <Image
+            source={images.ic_alarm}
+            style={[styles.icon, label === undefined ? styles.inactive : styles.active]}
+            testID="header-alarm-image"
+          />
+          {label === undefined ? null : (
+            <Text allowFontScaling={false} style={styles.label} testID="header-alarm-text">
+              {label}
+            </Text>
+          )}
+        </Pressable>
+      ) : null}
+      {timerPopupVisible ? <TimerPopup leftMin={minutes} onClose={_closeTimerPopup} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  cast: { width: 32, height: 32, marginHorizontal: 4 },
+  button: {
+    minWidth: 40,
+    minHeight: 40,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 24, height: 24, tintColor: theme.THEME_BAR_ICON },
+  active: { opacity: 1 },
+  inactive: { opacity: INACTIVE_ICON_OPACITY },
+  label: { fontSize: 12, color: theme.THEME_BAR_ICON },
+});
