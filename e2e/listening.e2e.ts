@@ -43,9 +43,6 @@ async function shownStationId(page: AppSession['page']) {
   return Number(testId?.replace('station-slide-', ''));
 }
 
-const headerTitle = (page: AppSession['page']) =>
-  page.getByTestId('header-StationsSwiper').locator('[role="heading"], div[dir="auto"]').first();
-
 describe('listening', () => {
   it('starts a channel from the channels list: the swiper shows it, it plays, the mark animates, the title arrives', async () => {
     const page = await app.open();

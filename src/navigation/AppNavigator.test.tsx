@@ -76,6 +76,8 @@ describe('AppNavigator tab bars', () => {
     press('tab-StationTab');
     expect(screen.getByTestId('header-Playlist')).toBeTruthy();
     expect(focusedPath(store.getState().navigation)).toEqual(['Tabs', 'StationTab', 'Playlist']);
+    // Without stations the playlist cannot load; let its failed look settle.
+    await screen.findByTestId('load-failed');
   });
 
   it('brings the selected tab back to its root at once when it is pressed again', async () => {
