@@ -6,6 +6,7 @@ import { images } from '../assets';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { isFlagOn } from '../platform/buildConfig';
 import { telemetry } from '../platform/telemetry';
+import { WEB_COLUMN_MAX_WIDTH } from '../ui/columnWidth';
 import { DialogHost } from '../ui/DialogHost';
 import { theme } from '../ui/theme';
 import { getAppStore } from './appStore';
@@ -77,17 +78,15 @@ function MainBackground({ children }: { children: React.ReactNode }) {
   return <View style={[styles.fill, styles.mainColour]}>{children}</View>;
 }
 
-// On a screen wider than a phone the web app keeps to a centred column of phone width.
-const WEB_COLUMN_WIDTH = 480;
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Platform.OS === 'web' ? theme.COLOR_BAR : theme.COLOR_MAIN },
+  // On a screen wider than a phone the web app keeps to a centred column of phone width.
   column:
     Platform.OS === 'web'
       ? {
           flex: 1,
           width: '100%',
-          maxWidth: WEB_COLUMN_WIDTH,
+          maxWidth: WEB_COLUMN_MAX_WIDTH,
           alignSelf: 'center',
           overflow: 'hidden',
         }

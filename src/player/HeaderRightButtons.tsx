@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { RootState } from '../app/state';
 import { useAppDispatch, useAppSelector } from '../app/StoreContext';
@@ -56,50 +64,63 @@ export function HeaderRightButtons() {
   return (
     <View style={styles.row} testID="header-right-buttons">
       {hasAlarm ? <CastButton style={styles.cast} testID="header-cast" /> : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={strings.timer}
-        accessibilityValue={minutesText === undefined ? undefined : { text: minutesText }}
-        hitSlop={HIT_SLOP}
+      <HeaderIconButton
+        label={strings.timer}
+        image={images.ic_timer}
+        text={minutesText}
+        active={minutes !== undefined}
         onPress={_openTimerPopup}
-        style={styles.button}
         testID="header-timer"
-      >
-        <Image
-          source={images.ic_timer}
-          style={[styles.icon, minutes === undefined ? styles.inactive : styles.active]}
-          testID="header-timer-image"
-        />
-        {minutesText === undefined ? null : (
-          <Text allowFontScaling={false} style={styles.label} testID="header-timer-text">
-            {minutesText}
-          </Text>
-        )}
-      </Pressable>
+      />
       {hasAlarm ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={strings.alarm}
-          accessibilityValue={label === undefined ? undefined : { text: label }}
-          hitSlop={HIT_SLOP}
+        <HeaderIconButton
+          label={strings.alarm}
+          image={images.ic_alarm}
+          text={label}
+          active={label !== undefined}
           onPress={_goToAlarm}
-          style={styles.button}
           testID="header-alarm"
-        >
-          <Image
-            source={images.ic_alarm}
-            style={[styles.icon, label === undefined ? styles.inactive : styles.active]}
-            testID="header-alarm-image"
-          />
-          {label === undefined ? null : (
-            <Text allowFontScaling={false} style={styles.label} testID="header-alarm-text">
-              {label}
-            </Text>
-          )}
-        </Pressable>
+        />
       ) : null}
       {timerPopupVisible ? <TimerPopup leftMin={minutes} onClose={_closeTimerPopup} /> : null}
     </View>
+  );
+}
+
+interface HeaderIconButtonProps {
+  label: string;
+  image: ImageSourcePropType;
+  /** The small text under the icon, when there is one. */
+  text: string | undefined;
+  /** Full opacity while the feature is on, the inactive opacity otherwise. */
+  active: boolean;
+  onPress(): void;
+  testID: string;
+}
+
+/** A header icon with its small text below, as the timer and alarm buttons draw it. */
+function HeaderIconButton({ label, image, text, active, onPress, testID }: HeaderIconButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={text === undefined ? undefined : { text }}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={styles.button}
+      testID={testID}
+    >
+      <Image
+        source={image}
+        style={[styles.icon, active ? styles.active : styles.inactive]}
+        testID={`${testID}-image`}
+      />
+      {text === undefined ? null : (
+        <Text allowFontScaling={false} style={styles.label} testID={`${testID}-text`}>
+          {text}
+        </Text>
+      )}
+    </Pressable>
   );
 }
 
