@@ -7,6 +7,7 @@ import { configureStore } from '../app/configureStore';
 import { preloadedState } from '../app/rootReducer';
 import type { RootState } from '../app/state';
 import { setLogSink } from '../platform/log';
+import { PlayerControl } from '../platform/PlayerControl';
 import { collectLog, makeStation } from '../test/factories';
 import { memoryStorage } from '../test/memoryStorage';
 import type { PendingRequest } from './PendingRequest';
@@ -136,6 +137,22 @@ describe('updateDiscovery against the demo station', () => {
       ]),
     );
     expect(log.messages().join('\n')).not.toContain('appKey');
+  });
+
+  it('hands the new stations to the player service before they reach the state tree', async () => {
+    const setCache = jest.spyOn(PlayerControl, 'setCache');
+    const store = await restoredStore();
+    let cachedBeforeDone: unknown;
+    store.subscribe(() => {
+      if (store.getState().appState.updateDiscovery === 'done' && cachedBeforeDone === undefined) {
+        cachedBeforeDone = setCache.mock.calls.at(-1)?.[0];
+      }
+    });
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    expect(cachedBeforeDone).toEqual(store.getState().stations);
+    expect(setCache).toHaveBeenCalledTimes(1);
+    setCache.mockRestore();
   });
 
   it.each([

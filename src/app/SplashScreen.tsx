@@ -60,7 +60,12 @@ export function SplashScreen(props: SplashScreenProps) {
     </>
   );
   return isFlagOn('HAS_BACKGROUND') ? (
-    <ImageBackground source={images.bg_common} style={styles.screen} resizeMode="cover">
+    <ImageBackground
+      source={images.bg_common}
+      style={styles.screen}
+      resizeMode="cover"
+      testID="splash-background"
+    >
       {body}
     </ImageBackground>
   ) : (
