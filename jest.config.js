@@ -5,6 +5,8 @@ module.exports = {
   testEnvironment: '<rootDir>/src/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   cacheDirectory: '/tmp/jest_tessarine',
+  // A cold run compiles every module first; the limit guards against hangs, not slowness.
+  testTimeout: 30000,
   moduleNameMapper: {
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },
