@@ -109,9 +109,9 @@ export function pictureFor(kind: string, key: string): Buffer | undefined {
   const cacheKey = `${kind}/${key}`;
   const cached = cache.get(cacheKey);
   if (cached) return cached;
-  const spec = specFor(kind, key);
-  if (!spec) return undefined;
-  const png = drawPicture(spec);
+  const look = specFor(kind, key);
+  if (!look) return undefined;
+  const png = drawPicture(look);
   cache.set(cacheKey, png);
   return png;
 }
