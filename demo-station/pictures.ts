@@ -39,9 +39,9 @@ function specFor(kind: PictureKind, key: string): PictureSpec | undefined {
     artwork ? { width: side, height: side, artwork } : undefined;
   switch (kind) {
     case 'logos':
-      return square(findCatalogStation(Number(key))?.artwork);
+      return square(findCatalogStation(Number(key))?.artwork, 720);
     case 'podcasts':
-      return square(findPodcast(Number(key))?.artwork, 320);
+      return square(findPodcast(Number(key))?.artwork, 480);
     case 'programs':
       return square(findProgram(key)?.artwork);
     case 'news': {
