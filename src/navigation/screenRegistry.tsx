@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { AlarmScreen } from '../player/AlarmScreen';
 import { PodcastPlayer } from '../player/PodcastPlayer';
 import { PlaylistScreen } from '../screens/stations/PlaylistScreen';
 import { StationsScreen } from '../screens/stations/StationsScreen';
@@ -13,7 +14,7 @@ export type ScreenRegistry = { readonly [R in ScreenRouteName]: ComponentType<Sc
 /** The screen of every route that is not a navigator; the one place where screens are plugged in. */
 export const screenRegistry: ScreenRegistry = {
   StationsTab: StationsScreen,
-  Alarm: PlaceholderScreen,
+  Alarm: AlarmScreen,
   Message: PlaceholderScreen,
   StationsSwiper: StationsSwiper,
   Playlist: PlaylistScreen,
