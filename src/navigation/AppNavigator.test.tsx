@@ -70,7 +70,7 @@ describe('AppNavigator tab bars', () => {
       store.dispatch(navigateAction('Playlist', { id: 1, title: 'Rock FM' }));
     });
     press('tab-PodcastsTab');
-    expect(screen.getByTestId('placeholder-Podcasts')).toBeTruthy();
+    expect(screen.getByTestId('header-Podcasts')).toBeTruthy();
     expect(screen.queryByTestId('header-Playlist')).toBeNull();
 
     press('tab-StationTab');
@@ -89,8 +89,8 @@ describe('AppNavigator tab bars', () => {
     expect(screen.getByTestId('header-Podcast')).toBeTruthy();
 
     press('tab-PodcastsTab');
-    expect(screen.getByTestId('placeholder-Podcasts')).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-PodcastsList', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByTestId('header-Podcasts')).toBeTruthy();
+    expect(screen.queryByTestId('header-PodcastsList', HIDDEN_TOO)).toBeNull();
     expect(routeOf(store.getState().navigation, 'PodcastsTab').routes).toHaveLength(1);
   });
 

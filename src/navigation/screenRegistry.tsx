@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 
 import { AlarmScreen } from '../player/AlarmScreen';
 import { PodcastPlayer } from '../player/PodcastPlayer';
+import { PodcastsListScreen } from '../screens/podcasts/PodcastsListScreen';
+import { PodcastsScreen } from '../screens/podcasts/PodcastsScreen';
 import { PlaylistScreen } from '../screens/stations/PlaylistScreen';
 import { StationsScreen } from '../screens/stations/StationsScreen';
 import { StationsSwiper } from '../screens/stations/StationsSwiper';
@@ -18,8 +20,8 @@ export const screenRegistry: ScreenRegistry = {
   Message: PlaceholderScreen,
   StationsSwiper: StationsSwiper,
   Playlist: PlaylistScreen,
-  Podcasts: PlaceholderScreen,
-  PodcastsList: PlaceholderScreen,
+  Podcasts: PodcastsScreen,
+  PodcastsList: PodcastsListScreen,
   Podcast: PodcastPlayer,
   Program: PlaceholderScreen,
   Programs: PlaceholderScreen,

@@ -1,0 +1,48 @@
+import { mapDiscovery } from '../../../api/discovery';
+import { withQuery } from '../../../api/query';
+import { _fetch } from '../../../api/requests';
+import type { PodcastInfo } from '../../../app/state';
+
+/** Tests: the `podcasts` slice as the discovery document of the station at `baseUrl` makes it. */
+export function demoPodcasts(baseUrl: string): Promise<readonly PodcastInfo[]> {
+  return new Promise((resolve, reject) => {
+    _fetch(withQuery(`${baseUrl}/api/discovery`)).then(
+      (document) => resolve(mapDiscovery(document, Date.now()).podcasts),
+      reject,
+    );
+  });
+}
+
+/** Tests: the podcast of `podcasts` with `id`; throws so that a test fails where it looks. */
+export function podcastOf(podcasts: readonly PodcastInfo[], id: unknown): PodcastInfo {
+  const found = podcasts.find((podcast) => podcast.id === id);
+  if (!found) throw new Error(`no podcast ${String(id)}`);
+  return found;
+}
+
+/**
+ * Jest's fake clock without its fake timers: `Date` stands at `now` (in this test file and in
+ * the demo station it runs, so feeds date their episodes from it), while requests, their time
+ * limits and the screens' animations run on the real timers.
+ */
+export function fixClock(now: number): void {
+  jest.useFakeTimers({
+    now,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
