@@ -1,0 +1,42 @@
+import { type AppSession, startApp } from './harness';
+
+let app: AppSession;
+
+beforeEach(async () => {
+  app = await startApp();
+});
+afterEach(() => app.close());
+
+describe('podcasts', () => {
+  it('opens a podcast from the grid, plays an episode and seeks in it', async () => {
+    const page = await app.open();
+    await page.getByTestId('tab-PodcastsTab').click();
+    const tiles = page.getByTestId('podcast-grid').getByTestId(/^tile-\d+$/);
+    await tiles.first().waitFor();
+    await tiles.first().click();
+
+    await page.getByTestId('episode-row-0').waitFor();
+    await page.getByTestId('episode-mark-0').click();
+    await page.getByTestId('header-Podcast').waitFor();
+    await page.waitForFunction(() => {
+      const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
+      return !!audio && !audio.paused && audio.currentTime > 0.3;
+    });
+
+    const bar = page.getByTestId('seek-bar').last();
+    await page.waitForFunction(() => {
+      const labels = [...document.querySelectorAll('[data-testid="seek-duration"]')];
+      return labels.some((label) => label.textContent !== '00:00');
+    });
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+    await page.waitForFunction(() => {
+      const audio = document.getElementById('tessarine-audio') as HTMLAudioElement;
+      return audio.duration > 0 && audio.currentTime > audio.duration * 0.4;
+    });
+
+    // The tab re-press goes back to the grid in one step.
+    await page.getByTestId('tab-PodcastsTab').click();
+    await page.getByTestId('podcast-grid').waitFor();
+  });
+});
