@@ -65,17 +65,17 @@ describe('navigation', () => {
   it('the More tab shows its top tabs; the browser back button steps back inside the app', async () => {
     const page = await app.open();
     await page.getByTestId('tab-MoreTab').click();
-    await page.getByTestId('placeholder-Contacts').waitFor();
+    await page.getByTestId('screen-Contacts').waitFor();
     for (const tab of ['Contacts', 'News', 'Regions'])
       await page.getByTestId(`toptab-${tab}`).waitFor();
 
     await page.getByTestId('toptab-News').click();
-    await page.getByTestId('placeholder-News').waitFor();
+    await page.getByTestId('screen-News').waitFor();
     expect(new URL(page.url()).pathname).toBe('/news');
 
     await page.goBack();
-    await page.getByTestId('placeholder-Contacts').waitFor();
-    expect(await page.getByTestId('placeholder-News').isVisible()).toBe(false);
+    await page.getByTestId('screen-Contacts').waitFor();
+    expect(await page.getByTestId('screen-News').isVisible()).toBe(false);
     expect(new URL(page.url()).pathname).toBe('/contacts');
 
     await page.goBack();
@@ -84,6 +84,6 @@ describe('navigation', () => {
 
   it('opens the screen of a web address', async () => {
     const page = await app.open('/regional');
-    await page.getByTestId('placeholder-Regions').waitFor();
+    await page.getByTestId('screen-Regions').waitFor();
   });
 });

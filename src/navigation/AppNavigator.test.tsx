@@ -96,39 +96,39 @@ describe('AppNavigator tab bars', () => {
 
   it('builds a tab when first selected and keeps it mounted, hidden, afterwards', async () => {
     await show();
-    expect(screen.queryByTestId('placeholder-Contacts', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('screen-Contacts', HIDDEN_TOO)).toBeNull();
 
     press('tab-MoreTab');
-    expect(screen.getByTestId('placeholder-Contacts')).toBeTruthy();
+    expect(screen.getByTestId('screen-Contacts')).toBeTruthy();
     press('toptab-News');
-    expect(screen.getByTestId('placeholder-News')).toBeTruthy();
+    expect(screen.getByTestId('screen-News')).toBeTruthy();
     expect(screen.getByTestId('toptab-News').props.accessibilityState).toEqual({ selected: true });
-    expect(screen.queryByTestId('placeholder-Contacts')).toBeNull();
-    expect(screen.getByTestId('placeholder-Contacts', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('screen-Contacts')).toBeNull();
+    expect(screen.getByTestId('screen-Contacts', HIDDEN_TOO)).toBeTruthy();
 
     press('tab-StationTab');
-    expect(screen.getByTestId('placeholder-News', HIDDEN_TOO)).toBeTruthy();
-    expect(screen.queryByTestId('placeholder-Regions', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByTestId('screen-News', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('screen-Regions', HIDDEN_TOO)).toBeNull();
   });
 
   it('switches the More top tabs, and a press on More brings them back to Contacts', async () => {
     await show();
     press('tab-MoreTab');
     press('toptab-Regions');
-    expect(screen.getByTestId('placeholder-Regions')).toBeTruthy();
+    expect(screen.getByTestId('screen-Regions')).toBeTruthy();
     press('toptab-News');
-    expect(screen.getByTestId('placeholder-News')).toBeTruthy();
+    expect(screen.getByTestId('screen-News')).toBeTruthy();
 
     press('tab-MoreTab');
-    expect(screen.getByTestId('placeholder-Contacts')).toBeTruthy();
+    expect(screen.getByTestId('screen-Contacts')).toBeTruthy();
   });
 
   it('switches the programs top tabs', async () => {
     await show();
     press('tab-ProgramsMainTab');
-    expect(screen.getByTestId('placeholder-Programs')).toBeTruthy();
+    expect(screen.getByTestId('screen-Programs')).toBeTruthy();
     press('toptab-Schedule');
-    expect(screen.getByTestId('placeholder-Schedule')).toBeTruthy();
+    expect(screen.getByTestId('screen-Schedule')).toBeTruthy();
     expect(screen.getByTestId('header-ProgramsSchedule')).toBeTruthy();
   });
 });
@@ -178,7 +178,7 @@ describe('AppNavigator headers', () => {
       expect(screen.queryByTestId('tab-StationTab')).toBeNull();
 
       fireEvent.press(within(header).getByTestId('header-back'));
-      expect(screen.queryByTestId(`placeholder-${route}`, HIDDEN_TOO)).toBeNull();
+      expect(screen.queryByTestId(`screen-${route}`, HIDDEN_TOO)).toBeNull();
       expect(screen.getByTestId('tab-StationTab')).toBeTruthy();
     },
   );
@@ -225,7 +225,7 @@ describe('AppNavigator hardware back button', () => {
       consumed = onBack?.();
     });
     expect(consumed).toBe(true);
-    expect(screen.queryByTestId('placeholder-Alarm', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByTestId('screen-Alarm', HIDDEN_TOO)).toBeNull();
 
     view.unmount();
     expect(remove).toHaveBeenCalled();

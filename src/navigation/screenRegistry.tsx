@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 
 import { AlarmScreen } from '../player/AlarmScreen';
 import { PodcastPlayer } from '../player/PodcastPlayer';
+import { ContactsScreen } from '../screens/info/ContactsScreen';
+import { MessageScreen } from '../screens/info/MessageScreen';
+import { NewsScreen } from '../screens/info/NewsScreen';
+import { RegionsScreen } from '../screens/info/RegionsScreen';
 import { PodcastsListScreen } from '../screens/podcasts/PodcastsListScreen';
 import { PodcastsScreen } from '../screens/podcasts/PodcastsScreen';
 import { PlaylistScreen } from '../screens/stations/PlaylistScreen';
@@ -17,7 +21,7 @@ export type ScreenRegistry = { readonly [R in ScreenRouteName]: ComponentType<Sc
 export const screenRegistry: ScreenRegistry = {
   StationsTab: StationsScreen,
   Alarm: AlarmScreen,
-  Message: PlaceholderScreen,
+  Message: MessageScreen,
   StationsSwiper: StationsSwiper,
   Playlist: PlaylistScreen,
   Podcasts: PodcastsScreen,
@@ -26,7 +30,7 @@ export const screenRegistry: ScreenRegistry = {
   Program: PlaceholderScreen,
   Programs: PlaceholderScreen,
   Schedule: PlaceholderScreen,
-  Contacts: PlaceholderScreen,
-  News: PlaceholderScreen,
-  Regions: PlaceholderScreen,
+  Contacts: ContactsScreen,
+  News: NewsScreen,
+  Regions: RegionsScreen,
 };

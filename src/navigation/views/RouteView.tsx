@@ -1,4 +1,5 @@
 import { memo, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { screenRegistry } from '../screenRegistry';
 import { STACK } from '../routes';
@@ -21,8 +22,15 @@ const ScreenView = memo(function ScreenView({ route }: { readonly route: NavRout
   if (!isRegisteredScreen(route.routeName)) return null;
   // The registry pairs each route with its own screen; the record is the one of that route.
   const Screen = screenRegistry[route.routeName] as ComponentType<ScreenProps>;
-  return <Screen route={route as ScreenRoute} navigation={navigation} />;
+  return (
+    // One stable handle per screen, whichever screen the registry plugs in.
+    <View style={styles.screen} testID={`screen-${route.routeName}`}>
+      <Screen route={route as ScreenRoute} navigation={navigation} />
+    </View>
+  );
 });
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });
 
 /** Draws one route record: its screen, or the stack or tab bar that it holds. */
 export const RouteView = memo(function RouteView({ route }: { readonly route: NavRoute }) {

@@ -1,0 +1,63 @@
+import { asRecord } from '../../app/read';
+
+/** One item of the news document. */
+export interface NewsItem {
+  /** Identity of the item within the list. */
+  id: string | number | undefined;
+  title: string;
+  /** Publication time in seconds since 1970-01-01 UTC; undefined when the item has none. */
+  pubDate: number | undefined;
+  /** Address of the picture beside the headline; undefined when there is none. */
+  img: string | undefined;
+  /** Address of the full article; empty when the item names none. */
+  link: string;
+}
+
+/**
+ * What the screen can use of a news answer: `news` is absent when the document has no list (the
+ * screen keeps waiting), and the whole answer is `undefined` when it is no news document.
+ */
+export interface NewsDocument {
+  news: NewsItem[] | undefined;
+}
+
+function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+function itemFrom(value: unknown): NewsItem | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  const { id, pubDate } = record;
+  return {
+    id: typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined,
+    title: text(record.title) ?? '',
+    pubDate: typeof pubDate === 'number' && Number.isFinite(pubDate) ? pubDate : undefined,
+    img: text(record.img) || undefined,
+    link: text(record.link) ?? '',
+  };
+}
+
+/**
+ * Narrows the answer of the news request. Entries that are not records are skipped; a `news`
+ * that is present but not a list, or an answer that is not a record, is no document.
+ */
+export function parseNewsDocument(value: unknown): NewsDocument | undefined {
+  const record = asRecord(value);
+  if (!record) return undefined;
+  const { news } = record;
+  if (news === undefined || news === null) return { news: undefined };
+  if (!Array.isArray(news)) return undefined;
+  const items: NewsItem[] = [];
+  for (const entry of news) {
+    const item = itemFrom(entry);
+    if (item) items.push(item);
+  }
+  return { news: items };
+}
+
+/** How the list tells items apart: the position, since ids may be missing or repeated. */
+export function newsItemKey(item: NewsItem, index: number): string {
+  return `${index}.${item.id ?? ''}`;
+}
