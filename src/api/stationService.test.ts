@@ -8,6 +8,7 @@ import { preloadedState } from '../app/rootReducer';
 import type { RootState } from '../app/state';
 import { setLogSink } from '../platform/log';
 import { PlayerControl } from '../platform/PlayerControl';
+import { startFixtureServer } from '../screens/stations/testing/fixtureServer';
 import { collectLog, makeStation } from '../test/factories';
 import { memoryStorage } from '../test/memoryStorage';
 import type { PendingRequest } from './PendingRequest';
@@ -283,6 +284,21 @@ describe('updatePrograms', () => {
     updatePrograms(store);
     expect(log.messages()).toContain('updatePrograms: already running or done');
     expect(requestsTo('/api/programs')).toHaveLength(2);
+  });
+
+  it.each([
+    ['a null list: done, with no programmes', { programs: null }, 'done'],
+    ['no list at all: failed, so the next call tries again', { shows: [] }, 'failed'],
+  ])('a programs document with %s', async (_name, document, requestState) => {
+    const fixtures = await startFixtureServer();
+    const store = await restoredStore({
+      discovery: { version: 3, programsUrl: fixtures.serve('/programs', document) },
+    });
+    updatePrograms(store);
+    await requestEnd(store, 'updatePrograms');
+    expect(store.getState().appState.updatePrograms).toBe(requestState);
+    expect(store.getState().programs).toBeUndefined();
+    await fixtures.close();
   });
 
   it('does nothing without a programs address', async () => {

@@ -79,9 +79,11 @@ export function updatePrograms(store: Store<RootState>): void {
   }
   const request = mapRequest(_fetch(withQuery(discovery.programsUrl)), (document) => {
     const programs = asRecord(document)?.programs;
-    // Without its list the document is unusable: fail, so that the next call tries again.
+    // A null list is an answer with no programmes; without the member the document is unusable,
+    // and failing lets the next call try again.
+    if (programs === null) return null;
     if (!Array.isArray(programs)) throw new Error('The programs document has no list "programs"');
-    return programs.filter((entry) => asRecord(entry) !== undefined);
+    return programs;
   });
   store.dispatch(updateProgramsAction(request));
 }

@@ -7,12 +7,14 @@ import { MessageScreen } from '../screens/info/MessageScreen';
 import { NewsScreen } from '../screens/info/NewsScreen';
 import { RegionsScreen } from '../screens/info/RegionsScreen';
 import { PodcastsListScreen } from '../screens/podcasts/PodcastsListScreen';
+import { ProgramScreen } from '../screens/programs/ProgramScreen';
+import { ProgramsScreen } from '../screens/programs/ProgramsScreen';
+import { ScheduleScreen } from '../screens/programs/ScheduleScreen';
 import { PodcastsScreen } from '../screens/podcasts/PodcastsScreen';
 import { PlaylistScreen } from '../screens/stations/PlaylistScreen';
 import { StationsScreen } from '../screens/stations/StationsScreen';
 import { StationsSwiper } from '../screens/stations/StationsSwiper';
 import type { ScreenRouteName } from './views/navigatorRoutes';
-import { PlaceholderScreen } from './views/PlaceholderScreen';
 import type { ScreenProps } from './views/screenTypes';
 
 export type ScreenRegistry = { readonly [R in ScreenRouteName]: ComponentType<ScreenProps<R>> };
@@ -27,9 +29,9 @@ export const screenRegistry: ScreenRegistry = {
   Podcasts: PodcastsScreen,
   PodcastsList: PodcastsListScreen,
   Podcast: PodcastPlayer,
-  Program: PlaceholderScreen,
-  Programs: PlaceholderScreen,
-  Schedule: PlaceholderScreen,
+  Program: ProgramScreen,
+  Programs: ProgramsScreen,
+  Schedule: ScheduleScreen,
   Contacts: ContactsScreen,
   News: NewsScreen,
   Regions: RegionsScreen,

@@ -1,0 +1,137 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+
+import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { PROGRAMS } from '../../../demo-station/catalog';
+import type { ProgramRecord } from '../../app/state';
+import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
+import type * as BuildConfigModule from '../../platform/buildConfig';
+import { theme } from '../../ui/theme';
+import {
+  fixClock,
+  loadedPrograms,
+  ProgramsOnRoute,
+  renderOnStore,
+} from './testing/programsTestRig';
+
+let mockShowTitle = '1';
+// The flag goes through the real rule with the text this test sets.
+jest.mock('../../platform/buildConfig', () => {
+  const actual = jest.requireActual<typeof BuildConfigModule>('../../platform/buildConfig');
+  return {
+    ...actual,
+    isFlagOn: (...[key, config]: Parameters<typeof actual.isFlagOn>) =>
+      actual.isFlagOn(key, config ?? { ...actual.buildConfig, SHOW_PROGRAM_TITLE: mockShowTitle }),
+  };
+});
+
+let demo: DemoStation;
+
+beforeAll(async () => {
+  demo = await startDemoStation({ port: 0 });
+});
+afterAll(() => demo.close());
+
+/** Monday 22 December 2025, 10:30 UTC. */
+const NOW = Date.parse('2025-12-22T10:30:00Z');
+
+beforeEach(() => {
+  mockShowTitle = '1';
+  fixClock(NOW);
+});
+afterEach(() => jest.useRealTimers());
+
+const band = (index: number) => screen.queryByTestId(`tile-band-program-${index}`);
+
+function expectBand(index: number, highlighted: boolean) {
+  const view = band(index);
+  expect(view).toHaveStyle({
+    backgroundColor: highlighted ? theme.tileBandHighlighted : theme.tileBand,
+  });
+  expect(within(view!).getByText(/./)).toHaveStyle({
+    fontWeight: highlighted ? 'bold' : 'normal',
+  });
+}
+
+const program = (name: string, overrides: ProgramRecord = {}): ProgramRecord => ({
+  name,
+  link: `https://example.test/programs/${name}`,
+  img: `https://example.test/programs/${name}.png`,
+  description: '',
+  schedule: [],
+  ...overrides,
+});
+
+const showGrid = (programs: readonly ProgramRecord[]) =>
+  renderOnStore(<ProgramsOnRoute />, loadedPrograms(programs));
+
+describe('ProgramsScreen', () => {
+  it("marks the demo station's programme on air, and only that one", async () => {
+    await renderOnStore(<ProgramsOnRoute />, {
+      discovery: { version: 3, programsUrl: `${demo.url}/api/programs` },
+    });
+    await screen.findByTestId('tile-program-0');
+    // The demo's first programme airs from the current UTC hour; at 10:30 nothing else does.
+    expectBand(0, true);
+    for (let index = 1; index < PROGRAMS.length; index += 1) expectBand(index, false);
+    expect(within(band(0)!).getByText(PROGRAMS[0]!.name)).toBeTruthy();
+  });
+
+  it('lays three programmes out as a pair and a single tile', async () => {
+    await showGrid([program('A'), program('B'), program('C')]);
+    const rows = screen.getAllByTestId(/^tile-row-/);
+    expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([2, 1]);
+  });
+
+  it.each(['1', 'false', '0', ' '])(
+    'shows every band when SHOW_PROGRAM_TITLE is %j',
+    async (value) => {
+      mockShowTitle = value;
+      await showGrid([program('A'), program('B', { img: '' })]);
+      expect(band(0)).toBeTruthy();
+      expect(band(1)).toBeTruthy();
+    },
+  );
+
+  it('without SHOW_PROGRAM_TITLE shows bands only on tiles without a picture', async () => {
+    mockShowTitle = '';
+    await showGrid([program('A'), program('B', { img: undefined }), program('C', { img: '' })]);
+    expect(band(0)).toBeNull();
+    expect(screen.getByTestId('tile-picture-program-0')).toBeTruthy();
+    for (const index of [1, 2]) {
+      expect(screen.getByTestId(`tile-placeholder-program-${index}`)).toBeTruthy();
+      expect(band(index)).toBeTruthy();
+    }
+  });
+
+  it('turns every tile to the placeholder with its band once a picture fails', async () => {
+    mockShowTitle = '';
+    await showGrid([program('A'), program('B')]);
+    fireEvent(screen.getByTestId('tile-picture-program-1'), 'error', {
+      nativeEvent: { error: 'x' },
+    });
+    for (const index of [0, 1]) {
+      expect(screen.getByTestId(`tile-placeholder-program-${index}`)).toBeTruthy();
+      expect(within(band(index)!).getByText(index ? 'B' : 'A')).toBeTruthy();
+    }
+  });
+
+  it('keeps the on-air mark off a tile whose band is hidden', async () => {
+    mockShowTitle = '';
+    const daily = { start: 100000, recurs: 127, duration: 7200 };
+    await showGrid([
+      program('On', { schedule: [daily] }),
+      program('Bare', { img: '', schedule: [daily] }),
+    ]);
+    expect(band(0)).toBeNull();
+    expectBand(1, true);
+  });
+
+  it('opens the page of the pressed programme, also of one that shares a link', async () => {
+    const link = 'https://example.test/programs/shared';
+    const { store } = await showGrid([program('First', { link }), program('Second', { link })]);
+    fireEvent.press(screen.getByTestId('tile-program-1'));
+    const state = store.getState();
+    expect(focusedPath(state.navigation)).toEqual(['Tabs', 'ProgramsMainTab', 'Program']);
+    expect(routeOf(state.navigation, 'Program').params).toEqual({ link, title: 'Second' });
+  });
+});

@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+
+import { PROMISE_DONE, PROMISE_FAILED, type RootState } from '../../app/state';
+import { useAppSelector, useAppStore } from '../../app/StoreContext';
+import { updatePrograms } from '../../api/stationService';
+import type { LoadState } from '../../ui/LoadState';
+import { readPrograms } from './programRecord';
+import type { ProgramInfo } from './schedule';
+
+const selectPrograms = (state: RootState) => readPrograms(state.programs);
+
+const selectLoadState = ({ appState }: RootState): LoadState => {
+  if (appState.updatePrograms === PROMISE_FAILED) return 'failed';
+  return appState.updatePrograms === PROMISE_DONE ? 'ready' : 'loading';
+};
+
+/** The programmes of the loaded programs document; undefined while the slice holds no list. */
+export function usePrograms(): readonly ProgramInfo[] | undefined {
+  return useAppSelector(selectPrograms);
+}
+
+/**
+ * The programmes with the look of their load. Asks for the document when the screen is
+ * created; the client loads it at most once after a success, again after a failure.
+ */
+export function useProgramsLoad(): {
+  loadState: LoadState;
+  programs: readonly ProgramInfo[] | undefined;
+} {
+  const store = useAppStore();
+  useEffect(() => updatePrograms(store), [store]);
+  return { loadState: useAppSelector(selectLoadState), programs: usePrograms() };
+}
