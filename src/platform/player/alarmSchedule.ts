@@ -1,3 +1,5 @@
+import { zoneOffset } from '../../i18n/timeZone';
+
 /** When an alarm rings: a local time of day, and for a weekly alarm the weekdays (Sunday first). */
 export interface AlarmTime {
   hour: number;
@@ -9,37 +11,6 @@ const DAY_MS = 86_400_000;
 
 /** Milliseconds to add to an instant to get the wall-clock time of the zone, as if it were UTC. */
 type ZoneOffset = (instant: number) => number;
-
-function localZoneOffset(instant: number): number {
-  return -new Date(instant).getTimezoneOffset() * 60_000;
-}
-
-function namedZoneOffset(timeZone: string): ZoneOffset {
-  const format = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  });
-  return (instant) => {
-    const whole = instant - (((instant % 1000) + 1000) % 1000);
-    const field = (type: Intl.DateTimeFormatPartTypes) =>
-      Number(format.formatToParts(whole).find((part) => part.type === type)?.value ?? 0);
-    const wall = Date.UTC(
-      field('year'),
-      field('month') - 1,
-      field('day'),
-      field('hour'),
-      field('minute'),
-      field('second'),
-    );
-    return wall - whole;
-  };
-}
 
 /** The instant at which the zone's clock shows the given wall-clock time (`wall` as if UTC). */
 function instantOfWallTime(wall: number, offsetAt: ZoneOffset): number {
@@ -54,7 +25,7 @@ function instantOfWallTime(wall: number, offsetAt: ZoneOffset): number {
  * alarm. Undefined when a weekly alarm has no day chosen.
  */
 export function nextAlarmRun(alarm: AlarmTime, now: number, timeZone?: string): number | undefined {
-  const offsetAt = timeZone === undefined ? localZoneOffset : namedZoneOffset(timeZone);
+  const offsetAt: ZoneOffset = (instant) => zoneOffset(instant, timeZone);
   const today = Math.floor((now + offsetAt(now)) / DAY_MS) * DAY_MS;
   for (let ahead = 0; ahead <= 7; ahead += 1) {
     const day = today + ahead * DAY_MS;

@@ -1,3 +1,5 @@
+import { type TimeZone, zoneOffset } from '../../i18n/timeZone';
+
 /** One weekly air time of a programme; the programs document gives its times in UTC. */
 export interface ScheduleEntry {
   /** UTC time of day in decimal digits HHMMSS: 73000 is 07:30:00. */
@@ -31,8 +33,7 @@ export interface ScheduleRow {
   readonly timeOfDay: number;
 }
 
-/** The zone local times are read in: an IANA zone name, or the device's zone when absent. */
-export type TimeZone = string | undefined;
+export type { TimeZone };
 
 const DAY_MS = 86_400_000;
 const WEEKDAYS = 7;
@@ -52,44 +53,6 @@ export function startSecondsOfDay(start: number): number {
  */
 export function entryStartToday(entry: ScheduleEntry, now: number): number {
   return Math.floor(now / DAY_MS) * DAY_MS + startSecondsOfDay(entry.start) * 1000;
-}
-
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
-
-function zoneFormat(timeZone: string): Intl.DateTimeFormat {
-  let format = zoneFormats.get(timeZone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    zoneFormats.set(timeZone, format);
-  }
-  return format;
-}
-
-/** Milliseconds to add to `instant` to read the zone's wall clock from its UTC fields. */
-function zoneOffset(instant: number, timeZone: TimeZone): number {
-  if (timeZone === undefined) return -new Date(instant).getTimezoneOffset() * 60_000;
-  const whole = instant - (((instant % 1000) + 1000) % 1000);
-  const parts = zoneFormat(timeZone).formatToParts(whole);
-  const field = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((part) => part.type === type)?.value ?? 0);
-  const wall = Date.UTC(
-    field('year'),
-    field('month') - 1,
-    field('day'),
-    field('hour'),
-    field('minute'),
-    field('second'),
-  );
-  return wall - whole;
 }
 
 function wallClock(instant: number, timeZone: TimeZone): Date {
