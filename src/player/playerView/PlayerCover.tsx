@@ -1,8 +1,7 @@
-import { Image as RemoteImage } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { images } from '../../assets';
+import { CoverPicture } from '../../ui/CoverPicture';
 import { theme } from '../../ui/theme';
 
 export interface PlayerCoverProps {
@@ -19,22 +18,14 @@ export const PlayerCover = memo(function PlayerCover({ logoUrl }: PlayerCoverPro
   return (
     // The picture takes no touches of its own, so a drag that starts on it swipes the station.
     <View testID="player-cover" style={styles.area} pointerEvents="box-only">
-      {logoUrl && !imageError ? (
-        <RemoteImage
-          testID="player-cover-image"
-          source={{ uri: logoUrl }}
-          contentFit="contain"
-          onError={onError}
-          style={styles.picture}
-        />
-      ) : (
-        <Image
-          testID="player-cover-placeholder"
-          source={images.cover_playerplaceholder}
-          resizeMode="contain"
-          style={styles.picture}
-        />
-      )}
+      <CoverPicture
+        uri={logoUrl}
+        failed={imageError}
+        onError={onError}
+        style={styles.picture}
+        testID="player-cover-image"
+        placeholderTestID="player-cover-placeholder"
+      />
     </View>
   );
 });

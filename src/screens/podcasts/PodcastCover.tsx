@@ -1,8 +1,7 @@
-import { Image as RemoteImage } from 'expo-image';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { images } from '../../assets';
+import { CoverPicture } from '../../ui/CoverPicture';
 import { theme } from '../../ui/theme';
 
 export interface PodcastCoverProps {
@@ -21,22 +20,14 @@ export const PodcastCover = memo(function PodcastCover({
 }: PodcastCoverProps) {
   return (
     <View testID="podcast-cover" style={styles.band}>
-      {img && !failed ? (
-        <RemoteImage
-          testID="podcast-cover-image"
-          source={{ uri: img }}
-          contentFit="contain"
-          onError={onError}
-          style={styles.picture}
-        />
-      ) : (
-        <Image
-          testID="podcast-cover-placeholder"
-          source={images.cover_playerplaceholder}
-          resizeMode="contain"
-          style={styles.picture}
-        />
-      )}
+      <CoverPicture
+        uri={img}
+        failed={failed}
+        onError={onError}
+        style={styles.picture}
+        testID="podcast-cover-image"
+        placeholderTestID="podcast-cover-placeholder"
+      />
     </View>
   );
 });

@@ -1,7 +1,6 @@
-import { Image as RemoteImage } from 'expo-image';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { images } from '../../assets';
+import { CoverPicture } from '../../ui/CoverPicture';
 import { theme } from '../../ui/theme';
 
 export interface ProgramPictureProps {
@@ -15,22 +14,14 @@ export interface ProgramPictureProps {
 export function ProgramPicture({ url, failed, onError }: ProgramPictureProps) {
   return (
     <View testID="program-picture-band" style={styles.band}>
-      {failed ? (
-        <Image
-          testID="program-picture-placeholder"
-          source={images.cover_playerplaceholder}
-          resizeMode="contain"
-          style={styles.picture}
-        />
-      ) : (
-        <RemoteImage
-          testID="program-picture"
-          source={{ uri: url }}
-          contentFit="contain"
-          onError={onError}
-          style={styles.picture}
-        />
-      )}
+      <CoverPicture
+        uri={url}
+        failed={failed}
+        onError={onError}
+        style={styles.picture}
+        testID="program-picture"
+        placeholderTestID="program-picture-placeholder"
+      />
     </View>
   );
 }
