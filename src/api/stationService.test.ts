@@ -8,7 +8,7 @@ import { preloadedState } from '../app/rootReducer';
 import type { RootState } from '../app/state';
 import { setLogSink } from '../platform/log';
 import { PlayerControl } from '../platform/PlayerControl';
-import { startFixtureServer } from '../screens/stations/testing/fixtureServer';
+import { startFixtureServer } from '../test/fixtureServer';
 import { collectLog, makeStation } from '../test/factories';
 import { memoryStorage } from '../test/memoryStorage';
 import type { PendingRequest } from './PendingRequest';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/screens/stations/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Etc/GMT+5"}
  */
 // Etc/GMT+5 is five hours behind UTC (the sign of these zone names is reversed), so local days
@@ -20,7 +20,7 @@ import * as stationService from '../../api/stationService';
 import { updateDiscoveryAction } from '../../app/actions';
 import { setLogSink } from '../../platform/log';
 import { collectLog } from '../../test/factories';
-import { startFixtureServer } from '../stations/testing/fixtureServer';
+import { startFixtureServer } from '../../test/fixtureServer';
 import { NewsScreen } from './NewsScreen';
 import { createTestStore, renderScreen } from './testing/renderScreen';
 

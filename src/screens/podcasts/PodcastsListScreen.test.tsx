@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/screens/stations/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Etc/GMT+5"}
  */
 // Etc/GMT+5 is five hours behind UTC (the sign of these zone names is reversed), so a local day
@@ -31,9 +31,9 @@ import {
 } from '../../player/playerState';
 import { collectLog } from '../../test/factories';
 import { theme } from '../../ui/theme';
-import { renderWithStore } from '../stations/testing/renderWithStore';
-import { startFixtureServer } from '../stations/testing/fixtureServer';
-import { scriptedPlayer } from '../stations/testing/scriptedPlayer';
+import { renderWithStore } from '../../test/renderWithStore';
+import { startFixtureServer } from '../../test/fixtureServer';
+import { scriptedPlayer } from '../../test/scriptedPlayer';
 import { PodcastsListScreen } from './PodcastsListScreen';
 import { demoPodcasts, fixClock, podcastOf } from './testing/demoPodcasts';
 

@@ -24,8 +24,8 @@ import {
 import { columnWidth } from '../../ui/columnWidth';
 import { theme } from '../../ui/theme';
 import { tileSide } from '../../ui/tileSide';
-import { renderWithStore } from '../stations/testing/renderWithStore';
-import { scriptedPlayer } from '../stations/testing/scriptedPlayer';
+import { renderWithStore } from '../../test/renderWithStore';
+import { scriptedPlayer } from '../../test/scriptedPlayer';
 import { PodcastsScreen } from './PodcastsScreen';
 import { demoPodcasts, podcastOf } from './testing/demoPodcasts';
 

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/screens/stations/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Etc/GMT-3"}
  */
 // Etc/GMT-3 is three hours ahead of UTC (the sign of these zone names is reversed).

@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/screens/stations/testing/timeZoneEnvironment.js
+ * @jest-environment ./src/test/timeZoneEnvironment.js
  * @jest-environment-options {"timeZone": "Etc/GMT-1"}
  */
 // Etc/GMT-1 is one hour ahead of UTC (the sign of these zone names is reversed).
@@ -18,8 +18,8 @@ import { setLogSink } from '../../platform/log';
 import { collectLog, makeStation } from '../../test/factories';
 import { theme } from '../../ui/theme';
 import { PlaylistScreen } from './PlaylistScreen';
-import { renderWithStore } from './testing/renderWithStore';
-import { startFixtureServer } from './testing/fixtureServer';
+import { renderWithStore } from '../../test/renderWithStore';
+import { startFixtureServer } from '../../test/fixtureServer';
 
 let demo: DemoStation;
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;

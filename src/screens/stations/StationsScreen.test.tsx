@@ -19,8 +19,8 @@ import {
 import { makeStation } from '../../test/factories';
 import { theme } from '../../ui/theme';
 import { StationsScreen } from './StationsScreen';
-import { renderWithStore } from './testing/renderWithStore';
-import { scriptedPlayer } from './testing/scriptedPlayer';
+import { renderWithStore } from '../../test/renderWithStore';
+import { scriptedPlayer } from '../../test/scriptedPlayer';
 
 const A = makeStation({ id: 21, name: 'Alpha', trackInfo: 'Artist A - Song A' });
 const B = makeStation({ id: 22, name: 'Beta', trackInfo: 'Artist B - Song B' });

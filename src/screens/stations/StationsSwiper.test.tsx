@@ -15,7 +15,7 @@ import { makeStation } from '../../test/factories';
 import { SETTLE_MS } from './EndlessPager';
 import type { StationSlideProps } from './StationSlideProps';
 import { StationsSwiper } from './StationsSwiper';
-import { renderWithStore } from './testing/renderWithStore';
+import { renderWithStore } from '../../test/renderWithStore';
 
 const FIVE = [11, 12, 13, 14, 15].map((id) => makeStation({ id, name: `Channel ${id}` }));
 

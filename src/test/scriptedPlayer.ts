@@ -1,9 +1,9 @@
-import { dispatchPlayerEvent } from '../../../app/playerEvents';
-import type { Dispatch } from '../../../app/store';
-import { createPlayerEngine } from '../../../platform/player/engine';
-import { PLAYER_TOKENS } from '../../../platform/player/playerTokens';
-import { createScriptedAudioOutput } from '../../../platform/player/testing/scriptedAudioOutput';
-import { PlayerControl, setPlayerEngineForTests } from '../../../platform/PlayerControl';
+import { dispatchPlayerEvent } from '../app/playerEvents';
+import type { Dispatch } from '../app/store';
+import { createPlayerEngine } from '../platform/player/engine';
+import { PLAYER_TOKENS } from '../platform/player/playerTokens';
+import { createScriptedAudioOutput } from '../platform/player/testing/scriptedAudioOutput';
+import { PlayerControl, setPlayerEngineForTests } from '../platform/PlayerControl';
 
 /**
  * Tests: the real player engine on a scripted sound device, its events dispatched to the store

@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { configureStore } from '../../../app/configureStore';
-import { preloadedState } from '../../../app/rootReducer';
-import type { RootState } from '../../../app/state';
-import { StoreProvider } from '../../../app/StoreContext';
-import { NavigationContext } from '../../../navigation/views/NavigationContext';
-import { ScreenParamsContext } from '../../../navigation/views/ScreenParamsContext';
-import { memoryStorage } from '../../../test/memoryStorage';
+import { configureStore } from '../app/configureStore';
+import { preloadedState } from '../app/rootReducer';
+import type { RootState } from '../app/state';
+import { StoreProvider } from '../app/StoreContext';
+import { NavigationContext } from '../navigation/views/NavigationContext';
+import { ScreenParamsContext } from '../navigation/views/ScreenParamsContext';
+import { memoryStorage } from './memoryStorage';
 
 /**
  * Tests: `ui` on a real store (reducers, middleware, storage in memory) whose tree is

@@ -1,7 +1,7 @@
 // Runs a test file with the process clock in the zone of `testEnvironmentOptions.timeZone`, set in
 // the file's docblock. Jest hands each test file its own copy of process.env, so a TZ set inside a
 // test never reaches the clock; the environment sets the real one and puts it back afterwards.
-const StationTestEnvironment = require('../../../test/environment.js');
+const StationTestEnvironment = require('./environment.js');
 
 module.exports = class TimeZoneEnvironment extends StationTestEnvironment {
   constructor(config, context) {
