@@ -20,29 +20,4 @@ export function podcastOf(podcasts: readonly PodcastInfo[], id: unknown): Podcas
   return found;
 }
 
-/**
- * Jest's fake clock without its fake timers: `Date` stands at `now` (in this test file and in
- * the demo station it runs, so feeds date their episodes from it), while requests, their time
- * limits and the screens' animations run on the real timers.
- */
-export function fixClock(now: number): void {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+export { fixClock } from '../../../test/fixClock';

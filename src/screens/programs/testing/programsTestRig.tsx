@@ -74,25 +74,4 @@ export async function renderOnStore(ui: ReactElement, state: Partial<RootState> 
   };
 }
 
-/** Fixes the clock at `now` without faking any timer, so that real HTTP still completes. */
-export function fixClock(now: number) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-}
+export { fixClock } from '../../../test/fixClock';
