@@ -9,12 +9,12 @@ import type { NavigationHandle } from '../../navigation/views/screenTypes';
 import { PlayerControl } from '../../platform/PlayerControl';
 import { playerItemFromPodcast } from '../../player/PlayerItem';
 import { BannerSlot } from '../../ui/BannerSlot';
+import { CoverBand } from '../../ui/CoverBand';
 import { LoadStateView, type LoadState } from '../../ui/LoadState';
 import { Separator } from '../../ui/Separator';
 import { theme } from '../../ui/theme';
 import { EPISODE_ROW_INSET, EpisodeRow } from './EpisodeRow';
 import { parseFeedDocument, type Episode } from './feedDocument';
-import { PodcastCover } from './PodcastCover';
 import {
   episodeDateLine,
   episodeKey,
@@ -124,7 +124,14 @@ export function PodcastsListScreen({ route, navigation }: PodcastsListScreenProp
           renderItem={renderItem}
           ItemSeparatorComponent={RowSeparator}
           ListHeaderComponent={
-            <PodcastCover img={podcast?.img} failed={imageError} onError={_onCoverError} />
+            <CoverBand
+              uri={podcast?.img}
+              failed={imageError}
+              onError={_onCoverError}
+              bandTestID="podcast-cover"
+              testID="podcast-cover-image"
+              placeholderTestID="podcast-cover-placeholder"
+            />
           }
         />
       </View>

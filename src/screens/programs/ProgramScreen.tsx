@@ -6,10 +6,10 @@ import { strings } from '../../i18n/localization';
 import type { ScreenProps } from '../../navigation/views/screenTypes';
 import { openAddress } from '../../platform/openAddress';
 import { BannerSlot } from '../../ui/BannerSlot';
+import { CoverBand } from '../../ui/CoverBand';
 import { theme } from '../../ui/theme';
 import { formatScheduleLine } from './formatScheduleLine';
 import { PROGRAM_PAGE_TEXT_INSET, ProgramPageRow } from './ProgramPageRow';
-import { ProgramPicture } from './ProgramPicture';
 import { usePrograms } from './usePrograms';
 
 /**
@@ -38,7 +38,14 @@ export function ProgramScreen({ route, navigation }: ScreenProps<'Program'>) {
       <BannerSlot navigation={navigation} />
       <ScrollView style={styles.scroll}>
         {program.img ? (
-          <ProgramPicture url={program.img} failed={imageFailed} onError={onImageError} />
+          <CoverBand
+            uri={program.img}
+            failed={imageFailed}
+            onError={onImageError}
+            bandTestID="program-picture-band"
+            testID="program-picture"
+            placeholderTestID="program-picture-placeholder"
+          />
         ) : null}
         <Text style={styles.name}>{program.name}</Text>
         <ProgramPageRow icon={images.ic_schedule} testID="program-page-schedule">
