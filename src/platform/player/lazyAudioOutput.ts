@@ -12,6 +12,9 @@ export function createLazyAudioOutput(create: () => AudioOutput): AudioOutput {
   let shown: NowPlaying | undefined;
 
   return {
+    get retriesNatively() {
+      return output?.retriesNatively;
+    },
     setListener(next) {
       listener = next;
       output?.setListener(next);
