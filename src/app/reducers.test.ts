@@ -272,6 +272,23 @@ describe('identity on no change', () => {
   });
 });
 
+describe('identity on an alarm report equal to the stored alarm', () => {
+  const days = [false, true, true, true, true, true, false];
+  const report = { hour: 7, minute: 30, days, id: 5, time: '1700000000000', enabled: true };
+  it.each([
+    ['the same alarm', report, true],
+    ['another minute', { ...report, minute: 31 }, false],
+    ['other days', { ...report, days: [true, true, true, true, true, true, false] }, false],
+    ['no enabled flag', { ...report, enabled: undefined }, false],
+  ])('%s', async (_name, payload, same) => {
+    const store = await storeWith();
+    store.dispatch(playerAction(PLAYER_ALARM, report));
+    const before = store.getState();
+    store.dispatch(playerAction(PLAYER_ALARM, { ...payload, days: [...payload.days] }));
+    expect(store.getState() === before).toBe(same);
+  });
+});
+
 describe('station lookups', () => {
   const stations: Station[] = [rock, makeStation({ id: '12' as unknown as number }), jazz];
   it('compare ids exactly', () => {
