@@ -178,6 +178,9 @@ describe('player events', () => {
     const store = await storeWith({ stations: [rock, jazz] });
     store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'playing' }));
     expect(store.getState().stations[0]).toBe(rock);
+    // A state report with an empty title keeps the title shown.
+    store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'paused', title: '' }));
+    expect(store.getState().stations[0]).toBe(rock);
 
     store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'playing', title: 'New song' }));
     expect(findStation(store.getState().stations, 5)?.trackInfo).toBe('New song');
