@@ -67,13 +67,20 @@ describe('restore', () => {
     expect(storage.stored()?.app).toEqual(state.app);
   });
 
-  it('a failed read gives the error mark; the slices keep their initial values', async () => {
-    const storage = memoryStorage({ [PERSIST_KEY]: JSON.stringify(savedRecord) });
+  it('a failed read gives the error mark and never writes over the record it could not read', async () => {
+    const text = JSON.stringify(savedRecord);
+    const storage = memoryStorage({ [PERSIST_KEY]: text });
     storage.failReads();
     const store = configureStore({ storage: storage.storage });
     await store.restored;
     expect(store.getState().rehydrated).toBe(false);
     expect(store.getState().stations).toEqual([]);
+
+    store.dispatch(setUserInfoAction('Bob', 'bob@example.test'));
+    store.dispatch(setLastStationIdAction(3));
+    await settle();
+    expect(storage.writes).toEqual([]);
+    expect(storage.data.get(PERSIST_KEY)).toBe(text);
   });
 
   it.each([

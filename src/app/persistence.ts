@@ -94,8 +94,10 @@ export function startPersistence(store: Store<RootState>, storage: KeyValueStora
     schedule();
   });
 
-  const restore = (payload: SavedSlices | undefined, failed: boolean) => {
-    active = true;
+  // After a failed read nothing is written for the rest of the run: the record may still be
+  // there, and the next start reads it again.
+  const restore = (payload: SavedSlices | undefined, failed: boolean, keepWriting = true) => {
+    active = keepWriting;
     store.dispatch(failed ? { type: REHYDRATE, error: true } : { type: REHYDRATE, payload });
   };
 
@@ -113,8 +115,8 @@ export function startPersistence(store: Store<RootState>, storage: KeyValueStora
       restore(slices, false);
     },
     (error: unknown) => {
-      log.warn('persistence: read failed', error);
-      restore(undefined, true);
+      log.warn('persistence: read failed; nothing is saved until the next start', error);
+      restore(undefined, true, false);
     },
   );
 }
