@@ -276,6 +276,28 @@ describe('the native output', () => {
     ]);
   });
 
+  it('sets the volume on the player, kept within its range and across players', () => {
+    const { output, player } = setup();
+    output.setVolume(0.25);
+    output.load('http://radio.test/live');
+    output.setVolume(1.5);
+    output.setVolume(-1);
+    output.stop();
+    output.load('http://radio.test/live');
+    const volumes = fakeAudio.players.map((made) =>
+      made.calls.filter(([name]) => name === 'volume'),
+    );
+    expect(volumes).toEqual([
+      [
+        ['volume', 0.25],
+        ['volume', 1],
+        ['volume', 0],
+      ],
+      [['volume', 0]],
+    ]);
+    expect(player()).toBe(fakeAudio.players[1]);
+  });
+
   it('releases the player on stop and says nothing of it afterwards', async () => {
     const { output, events, player } = setup();
     output.load('http://radio.test/live');

@@ -43,6 +43,8 @@ export function createNativeAudioOutput(): AudioOutput {
   let lastError: string | null = null;
   let lastDuration = 0;
   let nowPlaying: NowPlaying | undefined;
+  // Kept across players, as a fade of the sleep timer may outlast one.
+  let volume = 1;
   // The lock-screen entry of the current player, and whether its metadata needs sending again
   // once the media service is surely connected (Android builds its session from the metadata
   // of the activation, so a title sent while it binds would be lost).
@@ -171,6 +173,7 @@ export function createNativeAudioOutput(): AudioOutput {
         const fresh = createAudioPlayer(null, { updateInterval: 500 });
         player = fresh;
         subscription = fresh.addListener('playbackStatusUpdate', onStatus);
+        if (volume !== 1) attempt('set the volume', () => (fresh.volume = volume));
         if (nowPlaying) showOnLockScreen(nowPlaying);
       }
       const current = player;
@@ -195,6 +198,12 @@ export function createNativeAudioOutput(): AudioOutput {
       player
         ?.seekTo(positionMs / 1000)
         .catch(() => report({ type: 'error', message: 'seek failed' }));
+    },
+    setVolume(next) {
+      // iOS takes the number as it is; the player's range is 0 to 1.
+      volume = Math.min(Math.max(next, 0), 1);
+      const current = player;
+      if (current) attempt('set the volume', () => (current.volume = volume));
     },
     setNowPlaying(info: NowPlaying) {
       nowPlaying = info;

@@ -195,6 +195,7 @@ export function createAudioPlayer(
   let pendingLoad: number | undefined;
   let ticker: number | undefined;
   let error: string | null = null;
+  let volume = 1;
   const id = `player-${state.players.length + 1}`;
 
   const isPlaying = () => phase === 'ready' && intended;
@@ -382,6 +383,17 @@ export function createAudioPlayer(
       guard('clearLockScreenControls', []);
       lockScreen = undefined;
       state.foregroundService = false;
+    },
+    // iOS takes a number only (Android reads a missing one as 1); neither keeps a value past 0–1.
+    get volume() {
+      return volume;
+    },
+    set volume(next: unknown) {
+      guard('volume', [next]);
+      if (typeof next !== 'number' || !Number.isFinite(next)) {
+        throw new TypeError(`Cannot convert '${String(next)}' to Double`);
+      }
+      volume = next;
     },
     remove() {
       guard('remove', []);
