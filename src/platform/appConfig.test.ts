@@ -107,11 +107,32 @@ interface Built {
 }
 
 const built = {} as Record<Broadcaster, Built>;
+const webBundles = {} as Record<Broadcaster, string>;
 const scratch: string[] = [];
 
+/** The web bundles, one after the other: the second must not reuse the first one's transforms. */
+async function exportWebBundles(): Promise<void> {
+  for (const name of BROADCASTERS) {
+    const out = mkdtempSync(join(tmpdir(), 'tessarine-web-'));
+    scratch.push(out);
+    const env = { BROADCASTER: name, ...BUILD_ENV[name] };
+    const result = await run(
+      [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', out],
+      ROOT,
+      env,
+    );
+    if (result.code !== 0) throw new Error(`web export of ${name} failed:\n${result.stderr}`);
+    const scripts = join(out, '_expo', 'static', 'js', 'web');
+    webBundles[name] = readdirSync(scripts)
+      .map((file) => readFileSync(join(scripts, file), 'utf8'))
+      .join('\n');
+  }
+}
+
 beforeAll(async () => {
-  await Promise.all(
-    BROADCASTERS.map(async (name) => {
+  await Promise.all([
+    exportWebBundles(),
+    ...BROADCASTERS.map(async (name) => {
       const env = { BROADCASTER: name, ...BUILD_ENV[name] };
       const [config, native, doctor] = await Promise.all([
         run([EXPO_CLI, 'config', '--json', '--type', 'public'], ROOT, env),
@@ -128,8 +149,8 @@ beforeAll(async () => {
         doctor,
       };
     }),
-  );
-}, 180000);
+  ]);
+}, 240000);
 
 afterAll(() => {
   for (const dir of scratch) rmSync(dir, { recursive: true, force: true });
@@ -186,6 +207,14 @@ describe.each(BROADCASTERS)('the phone build of config/%s.json', (name) => {
       CFBundleVersion: config.APP_VERSION_CODE,
       ITSAppUsesNonExemptEncryption: false,
     });
+  });
+
+  it('puts its own configuration in the web bundle', () => {
+    const other = BROADCASTERS.find((candidate) => candidate !== name) as Broadcaster;
+    // The bundle holds the public configuration as an escaped JSON text.
+    const appId = (config: BuildConfigValues) => `\\"APP_ID\\":\\"${config.APP_ID}\\"`;
+    expect(webBundles[name]).toContain(appId(built[name].config));
+    expect(webBundles[name]).not.toContain(appId(built[other].config));
   });
 
   it('embeds the configuration with the key from the environment and the station origin', () => {
