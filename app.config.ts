@@ -31,13 +31,16 @@ function readBuildConfig(broadcaster: string): BuildConfig {
 // keeps one key each, `APP_KEY_<NAME>` (`APP_KEY_LAGOON` for config/lagoon.json).
 function fromEnvironment(broadcaster: string): Record<string, string | undefined> {
   const env = process.env;
-  const ownKey = env[`APP_KEY_${broadcaster.toUpperCase().replace(/-/g, '_')}`];
   return {
-    APP_KEY: ownKey ?? env.APP_KEY,
+    APP_KEY: env[ownKeyName(broadcaster)] ?? env.APP_KEY,
     APP_ID: env.APP_ID,
     DISCOVERY_URL: env.DISCOVERY_URL,
     ALLOW_HTTP_MEDIA: env.ALLOW_HTTP_MEDIA,
   };
+}
+
+function ownKeyName(broadcaster: string): string {
+  return `APP_KEY_${broadcaster.toUpperCase().replace(/-/g, '_')}`;
 }
 
 // The Expo CLI commands that make the phones' native projects or embed this configuration in an
@@ -56,6 +59,7 @@ function isPhoneBuild(): boolean {
 
 const HOST_NAME =
   /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)+$/;
+const IPV4_ADDRESS = /^\d{1,3}(?:\.\d{1,3}){3}$/;
 const JAVA_PACKAGE = /^[a-zA-Z][a-zA-Z0-9_]*(?:\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
 const COLOUR = /^#[0-9a-fA-F]{6}$/;
 const MAX_VERSION_CODE = 2100000000;
@@ -109,7 +113,7 @@ function versionCode(config: BuildConfig): number | undefined {
  * What keeps a phone build from working: each problem names the key to set. The dev server and
  * the web build pass relative addresses and empty keys, which resolve or fail visibly there.
  */
-function phoneBuildProblems(config: BuildConfig, origin: string): string[] {
+function phoneBuildProblems(broadcaster: string, config: BuildConfig, origin: string): string[] {
   const problems: string[] = [];
   const discovery = discoveryAddress(config, origin);
   if (!discovery) {
@@ -120,9 +124,16 @@ function phoneBuildProblems(config: BuildConfig, origin: string): string[] {
         "machine: STATION_ORIGIN=http://<this machine's address on the local network>:8080)",
     );
   }
+  if (discovery?.protocol === 'http:' && !config.ALLOW_HTTP_MEDIA) {
+    problems.push(
+      `the station service at ${discovery.origin} speaks plain http, which the phones' release ` +
+        'builds refuse: give it an https address, or set ALLOW_HTTP_MEDIA',
+    );
+  }
   if (!config.APP_KEY) {
     problems.push(
-      'APP_KEY is empty: pass the station service key in the environment (APP_KEY=...)',
+      `APP_KEY is empty: pass the station service key in the environment (${ownKeyName(broadcaster)}` +
+        '=... or APP_KEY=...)',
     );
   }
   if (versionCode(config) === undefined) {
@@ -184,9 +195,11 @@ function httpPolicy(config: BuildConfig, discovery: URL | undefined) {
     return { android: {}, ios: { NSAllowsArbitraryLoads: false } };
   }
   const hosts = hostList(config, 'HTTP_MEDIA_HOSTS');
-  // Pictures and documents are not media to iOS: their http hosts need exceptions by name.
-  if (discovery?.protocol === 'http:' && HOST_NAME.test(discovery.hostname)) {
-    hosts.unshift(discovery.hostname);
+  // Pictures and documents are not media to iOS: their http hosts need exceptions by name. App
+  // Transport Security leaves IP addresses alone (the demo station on the local network).
+  const { hostname = '', protocol = '' } = discovery ?? {};
+  if (protocol === 'http:' && HOST_NAME.test(hostname) && !IPV4_ADDRESS.test(hostname)) {
+    hosts.unshift(hostname);
   }
   const exceptions = Object.fromEntries(
     [...new Set(hosts)].map((host) => [
@@ -209,7 +222,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const buildConfig = readBuildConfig(broadcaster);
   const origin = stationOrigin();
   if (isPhoneBuild()) {
-    const problems = phoneBuildProblems(buildConfig, origin);
+    const problems = phoneBuildProblems(broadcaster, buildConfig, origin);
     if (problems.length > 0) {
       throw new Error(
         `The phone build of config/${broadcaster}.json stops here:\n- ${problems.join('\n- ')}`,

@@ -30,12 +30,14 @@ const GET_APP_CONFIG = join(ROOT, 'node_modules', 'expo-constants', 'scripts', '
 type Broadcaster = 'demo' | 'lagoon';
 const BROADCASTERS: Broadcaster[] = ['demo', 'lagoon'];
 
-// What each sample build gets from its environment: the demo station on the local network, and
-// the second broadcaster's key as the build secret of its own name.
+// What each sample build gets from its environment: the origin of a demo station, and the second
+// broadcaster's key as the build secret of its own name.
 const BUILD_ENV: Record<Broadcaster, Record<string, string>> = {
-  demo: { STATION_ORIGIN: 'http://192.168.1.20:8080' },
+  demo: { STATION_ORIGIN: 'https://demo.tessarine.example' },
   lagoon: { APP_KEY_LAGOON: 'lagoon-secret-key' },
 };
+// The demo station on this machine, seen from a phone on the local network.
+const LAN_STATION = { STATION_ORIGIN: 'http://192.168.1.20:8080', ALLOW_HTTP_MEDIA: '1' };
 
 interface Run {
   code: number;
@@ -424,7 +426,13 @@ describe('a phone build that cannot reach its station service', () => {
       {},
       /DISCOVERY_URL "\/api\/discovery" cannot be resolved on a phone: set DISCOVERY_URL .* or STATION_ORIGIN/,
     ],
-    ['no key for the station service', 'lagoon', {}, /APP_KEY is empty/],
+    [
+      'a plain-http station without ALLOW_HTTP_MEDIA',
+      'demo',
+      { STATION_ORIGIN: LAN_STATION.STATION_ORIGIN },
+      /station service at http:\/\/192\.168\.1\.20:8080 speaks plain http.*ALLOW_HTTP_MEDIA/,
+    ],
+    ['no key for the station service', 'lagoon', {}, /APP_KEY is empty: .*APP_KEY_LAGOON=/],
     [
       'an origin that is no origin',
       'demo',
@@ -446,10 +454,19 @@ describe('a phone build that cannot reach its station service', () => {
     const without = await run([GET_APP_CONFIG, ROOT, out], ROOT, { BROADCASTER: 'demo' });
     expect(without.code).not.toBe(0);
     expect(without.stderr).toContain('STATION_ORIGIN');
-    const withOrigin = await run([GET_APP_CONFIG, ROOT, out], ROOT, BUILD_ENV.demo);
-    expect(withOrigin.code).toBe(0);
-    const embedded = readJson<{ extra: { stationOrigin: string } }>(join(out, 'app.config'));
-    expect(embedded.extra.stationOrigin).toBe(BUILD_ENV.demo.STATION_ORIGIN);
+    const lan = await run([GET_APP_CONFIG, ROOT, out], ROOT, LAN_STATION);
+    expect(lan.code).toBe(0);
+    const embedded = readJson<{
+      extra: { stationOrigin: string };
+      ios: { infoPlist: { NSAppTransportSecurity: Record<string, unknown> } };
+    }>(join(out, 'app.config'));
+    expect(embedded.extra.stationOrigin).toBe(LAN_STATION.STATION_ORIGIN);
+    // iOS lets an app reach addresses on the local network; exceptions name DNS hosts only.
+    expect(embedded.ios.infoPlist.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsArbitraryLoadsForMedia: true,
+      NSAllowsLocalNetworking: true,
+    });
   });
 
   it('leaves the dev server and the web build to resolve a relative address', async () => {
