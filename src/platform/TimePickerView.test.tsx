@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Platform } from 'react-native';
 
@@ -74,7 +74,7 @@ describe('TimePickerView on iOS', () => {
     expect(wheels.props).toMatchObject({ mode: 'time', displayIOS: 'spinner' });
     expect(new Date(wheels.props.date).getHours()).toBe(7);
     const turned = new Date(2001, 0, 15, 6, 50).getTime();
-    wheels.props.onChange({ nativeEvent: { timestamp: turned, utcOffset: 0 } });
+    act(() => wheels.props.onChange({ nativeEvent: { timestamp: turned, utcOffset: 0 } }));
     expect(reported).toEqual([{ hourOfDay: 6, minute: 50 }]);
   });
 });
