@@ -1,5 +1,5 @@
 import config from '../config/demo.json';
-import { type AppSession, startApp } from './harness';
+import { type AppSession, shownSlide, startApp } from './harness';
 
 let app: AppSession;
 
@@ -83,7 +83,7 @@ describe.each([
     await app.open(`/station/${HLS_STATION}`);
     expect(libraryLoads).toEqual([]);
 
-    const slide = page.locator('[data-testid^="station-slide-"][aria-selected="true"]').first();
+    const slide = shownSlide(page);
     await slide.getByTestId('player-play').click();
     await audioPlays(page);
     expect(await soundLevel(page)).toBeGreaterThan(0.01);
