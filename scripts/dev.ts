@@ -1,11 +1,17 @@
 import { spawn } from 'node:child_process';
 
 import { startDemoStation } from '../demo-station/server';
+import { startFailureMessage } from '../demo-station/startFailure';
+import { readPort } from './port';
 import { ROOT } from './webBuild';
 
 /** The demo station on 8080 and the Expo dev server (web on 8081) pointed at it. */
 async function main() {
-  const station = await startDemoStation({ port: Number(process.env.PORT ?? 8080) });
+  const port = readPort();
+  const station = await startDemoStation({ port }).catch((error: unknown) => {
+    console.error(startFailureMessage(error, { port }));
+    process.exit(1);
+  });
   const origin = `http://localhost:${station.port}`;
   console.log(`Demo station service at ${origin}`);
   const expo = spawn('npx', ['expo', 'start', '--port', '8081', ...process.argv.slice(2)], {
@@ -23,6 +29,6 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 });
