@@ -8,12 +8,14 @@ import {
   PLAYER_STATE,
   PLAYER_TIMER,
   PLAYER_TITLE,
+  PLAYER_VIEW,
   playerAction,
   setLastStationIdAction,
   setUserInfoAction,
 } from './actions';
 import { configureStore } from './configureStore';
-import { preloadedState } from './rootReducer';
+import { sliceReducers } from './reducers';
+import { PLAYER_EVENT_SLICES, preloadedState } from './rootReducer';
 import { findStation, findStationIndex, type RootState, type Station } from './state';
 
 const rock = makeStation({ id: 5, name: 'Rock', trackInfo: 'Old title' });
@@ -178,6 +180,9 @@ describe('player events', () => {
     const store = await storeWith({ stations: [rock, jazz] });
     store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'playing' }));
     expect(store.getState().stations[0]).toBe(rock);
+    // A state report with an empty title keeps the title shown.
+    store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'paused', title: '' }));
+    expect(store.getState().stations[0]).toBe(rock);
 
     store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'playing', title: 'New song' }));
     expect(findStation(store.getState().stations, 5)?.trackInfo).toBe('New song');
@@ -269,6 +274,74 @@ describe('identity on no change', () => {
     const before = store.getState();
     store.dispatch(action);
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('player events and the slices that skip them', () => {
+  // The root reducer hands player events only to the slices that read them; every other slice
+  // must give back its state untouched, whatever the event says.
+  const skipped = (Object.keys(sliceReducers) as (keyof RootState)[]).filter(
+    (name) => !(PLAYER_EVENT_SLICES as readonly string[]).includes(name),
+  );
+  const filled: RootState = {
+    ...preloadedState,
+    rehydrated: true,
+    app: { lastStationId: 5, userName: 'Ann' },
+    stations: [rock, jazz],
+    player: { state: 'playing', id: 5 },
+    discovery: { mainStationId: 5 },
+    regions: [{ region: 'Utrecht', freq: '101.2' }],
+    contacts: [{ type: 'email', text: 'Mail us', link: 'hi@example.test' }],
+    podcasts: [{ id: 'p1', title: 'Talk', url: 'u', img: 'i' }],
+    programs: [],
+  };
+  const payload = {
+    id: 5,
+    state: 'stopped',
+    title: 'New',
+    position: 10,
+    duration: 100,
+    time: '1',
+    timerEndTime: '99',
+    hour: 7,
+    minute: 30,
+    name: 'Rock',
+    routeName: 'Podcast',
+    type: 'NAVIGATE',
+  };
+  it.each(
+    [
+      PLAYER_STATE,
+      PLAYER_TITLE,
+      PLAYER_RETRY,
+      PLAYER_SEEK,
+      PLAYER_TIMER,
+      PLAYER_ALARM,
+      PLAYER_VIEW,
+      '~player/other',
+    ].flatMap((type) => skipped.map((name) => [type, name] as const)),
+  )('%s leaves the %s slice alone', (type, name) => {
+    const reducer = sliceReducers[name] as (slice: unknown, action: Action) => unknown;
+    for (const action of [playerAction(type, payload), playerAction(type, undefined)]) {
+      expect(reducer(filled[name], action)).toBe(filled[name]);
+    }
+  });
+});
+
+describe('identity on an alarm report equal to the stored alarm', () => {
+  const days = [false, true, true, true, true, true, false];
+  const report = { hour: 7, minute: 30, days, id: 5, time: '1700000000000', enabled: true };
+  it.each([
+    ['the same alarm', report, true],
+    ['another minute', { ...report, minute: 31 }, false],
+    ['other days', { ...report, days: [true, true, true, true, true, true, false] }, false],
+    ['no enabled flag', { ...report, enabled: undefined }, false],
+  ])('%s', async (_name, payload, same) => {
+    const store = await storeWith();
+    store.dispatch(playerAction(PLAYER_ALARM, report));
+    const before = store.getState();
+    store.dispatch(playerAction(PLAYER_ALARM, { ...payload, days: [...payload.days] }));
+    expect(store.getState() === before).toBe(same);
   });
 });
 

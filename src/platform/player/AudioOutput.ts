@@ -44,4 +44,6 @@ export interface AudioOutput {
   stop(): void;
   seek(positionMs: number): void;
   setNowPlaying(info: NowPlaying): void;
+  /** Loudness from 0 (silent) to 1 (full); it holds across streams until set again. */
+  setVolume(volume: number): void;
 }

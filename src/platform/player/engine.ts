@@ -44,7 +44,15 @@ export interface PlayerEngineOptions {
   fetchTitle?: FetchTitle;
   /** The zone whose clock the alarm follows; the device's zone when absent. */
   timeZone?: string;
+  /** Tells when the connection comes back, so that a broken stream reconnects at once. */
+  watchNetwork?: WatchNetwork;
 }
+
+/**
+ * Calls `onBack` each time the device's connection comes back or moves to another network;
+ * returns the function that stops watching.
+ */
+export type WatchNetwork = (onBack: () => void) => () => void;
 
 export interface PlayerEngine extends PlayerCommands {
   /** Adds a listener of the "player" stream; returns the function that removes it. */
@@ -60,6 +68,18 @@ export const RECONNECT_WINDOW_MS = 120_000;
 export const STALL_TIMEOUT_MS = 10_000;
 // Past this gap between the reported and the real position, listeners get a new sample.
 const SEEK_DRIFT_MS = 2_000;
+/** Over its last this many milliseconds the sleep timer fades the sound out. */
+export const SLEEP_FADE_MS = 10_000;
+const FADE_STEP_MS = 100;
+// A playing stream that has not moved on for this long when the network changes is reconnected.
+const NETWORK_CHANGE_GAP_MS = 2_000;
+
+/** The volume `remainingMs` before the end of a fade of `fadeMs`: a smooth fall to silence. */
+export function fadeVolume(remainingMs: number, fadeMs: number = SLEEP_FADE_MS): number {
+  const left = Math.min(Math.max(remainingMs / fadeMs, 0), 1);
+  // Loudness is heard on a log scale: a squared fall sounds even rather than abrupt at the end.
+  return left * left;
+}
 
 /** Wait before reconnect attempt `attempt` (1, 2, …): 1, 2 and 4 s, then 8 s each. */
 function reconnectDelay(attempt: number): number {
@@ -89,6 +109,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let duration = 0;
   let position = 0;
   let positionTime = now();
+  // When playback last moved on.
+  let progressTime = now();
   // The position sample that listeners hold, to tell when theirs has drifted.
   let sentSample: { position: number; time: number } | undefined;
   let retry = 0;
@@ -100,6 +122,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let stallTimer: TimerHandle | undefined;
   let sleepTimer: TimerHandle | undefined;
   let timerEndTime: number | undefined;
+  let fadeTimer: TimerHandle | undefined;
+  let fadeMs = SLEEP_FADE_MS;
+  // The sleep timer has lowered the output's volume.
+  let faded = false;
 
   const poller = createTitlePoller(options.fetchTitle ?? fetchTrackTitle, timers, onTitle);
   const alarms = createAlarmClock({
@@ -111,6 +137,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     onChange: emitAlarm,
   });
   output.setListener(onOutput);
+  const stopWatchingNetwork = options.watchNetwork?.(onNetworkBack);
 
   // Events
 
@@ -434,6 +461,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     retry = 0;
     outageStart = undefined;
     positionTime = now();
+    progressTime = positionTime;
     enter(tokens.playing);
     armStall();
     emitState();
@@ -445,6 +473,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     const moved = reported !== position;
     position = reported;
     positionTime = now();
+    if (moved) progressTime = positionTime;
     if (moved && isActive() && reconnectTimer === undefined) armStall();
     if (state === tokens.playing && sentSample && duration > 0) {
       const expected = sentSample.position + (positionTime - sentSample.time);
@@ -452,6 +481,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }
     // Timers of a sleeping device may fire late; playback progress is a second chance.
     if (timerEndTime !== undefined && now() >= timerEndTime) endSleepTimer();
+    else applyFade();
   }
 
   function onRemote(event: Extract<AudioOutputEvent, { type: 'remote' }>) {
@@ -479,17 +509,64 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     output.setNowPlaying(nowPlaying(item));
   }
 
+  /**
+   * The connection is back: a stream waiting for its next attempt tries now, and one that stopped
+   * moving on the old network reconnects.
+   */
+  function onNetworkBack() {
+    if (!item || !isActive()) return;
+    if (retry === 0) {
+      if (state !== tokens.playing || now() - progressTime < NETWORK_CHANGE_GAP_MS) return;
+      fail('network changed');
+      if (retry === 0) return;
+    }
+    log.info('PlayerEngine: the network is back, reconnecting now');
+    clearReconnect();
+    openStream(item);
+  }
+
   // Sleep timer and alarm
 
   function clearSleepTimer() {
     if (sleepTimer !== undefined) timers.clearTimeout(sleepTimer);
+    if (fadeTimer !== undefined) timers.clearTimeout(fadeTimer);
     sleepTimer = undefined;
+    fadeTimer = undefined;
     timerEndTime = undefined;
+  }
+
+  function startSleepTimer(delay: number) {
+    timerEndTime = now() + delay;
+    fadeMs = Math.min(SLEEP_FADE_MS, delay);
+    sleepTimer = timers.setTimeout(endSleepTimer, delay);
+    fadeTimer = timers.setTimeout(fadeStep, delay - fadeMs);
+  }
+
+  function fadeStep() {
+    applyFade();
+    fadeTimer = timers.setTimeout(fadeStep, FADE_STEP_MS);
+  }
+
+  /** Sets the volume that the time left on the sleep timer calls for, once its fade has begun. */
+  function applyFade() {
+    if (timerEndTime === undefined) return;
+    const remaining = timerEndTime - now();
+    if (remaining >= fadeMs) return;
+    faded = true;
+    output.setVolume(fadeVolume(remaining, fadeMs));
+  }
+
+  function restoreVolume() {
+    if (!faded) return;
+    faded = false;
+    output.setVolume(1);
   }
 
   function endSleepTimer() {
     clearSleepTimer();
     stop();
+    // Only once the sound has stopped, so that the next play starts at full volume.
+    restoreVolume();
     emitTimer();
   }
 
@@ -528,11 +605,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     },
     setTimer(seconds) {
       clearSleepTimer();
-      if (Number.isFinite(seconds) && seconds > 0) {
-        const delay = Math.round(seconds * 1000);
-        timerEndTime = now() + delay;
-        sleepTimer = timers.setTimeout(endSleepTimer, delay);
-      }
+      restoreVolume();
+      if (Number.isFinite(seconds) && seconds > 0) startSleepTimer(Math.round(seconds * 1000));
       emitState();
       emitTimer();
     },
@@ -563,6 +637,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       clearReconnect();
       clearStall();
       clearSleepTimer();
+      stopWatchingNetwork?.();
       poller.stop();
       alarms.dispose();
       output.setListener(undefined);

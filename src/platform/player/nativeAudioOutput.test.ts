@@ -107,3 +107,15 @@ it('shows the item on the lock screen, as live or seekable', () => {
     ['clearLockScreenControls'],
   ]);
 });
+
+it('sets the volume on the player, kept within its range', () => {
+  const { output, player } = setup();
+  output.setVolume(0.25);
+  output.setVolume(1.5);
+  output.setVolume(-1);
+  expect(player.calls.filter(([name]) => name === 'volume')).toEqual([
+    ['volume', 0.25],
+    ['volume', 1],
+    ['volume', 0],
+  ]);
+});

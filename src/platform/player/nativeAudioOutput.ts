@@ -90,6 +90,10 @@ export function createNativeAudioOutput(): AudioOutput {
         .seekTo(positionMs / 1000)
         .catch(() => report({ type: 'error', message: 'seek failed' }));
     },
+    setVolume(volume) {
+      // iOS takes the number as it is; the player's range is 0 to 1.
+      player.volume = Math.min(Math.max(volume, 0), 1);
+    },
     setNowPlaying(info: NowPlaying) {
       const metadata = { title: info.title, artist: info.artist, artworkUrl: info.artworkUrl };
       if (lockScreen?.live === info.live) {

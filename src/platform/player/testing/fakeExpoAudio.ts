@@ -38,6 +38,7 @@ const STOPPED: AudioStatus = {
 export function createAudioPlayer(...args: unknown[]) {
   const calls: unknown[][] = [['createAudioPlayer', ...args]];
   const listeners: ((status: AudioStatus) => void)[] = [];
+  let volume = 1;
   const record =
     (name: string, result?: unknown) =>
     (...callArgs: unknown[]) => {
@@ -59,6 +60,17 @@ export function createAudioPlayer(...args: unknown[]) {
     setActiveForLockScreen: record('setActiveForLockScreen'),
     updateLockScreenMetadata: record('updateLockScreenMetadata'),
     clearLockScreenControls: record('clearLockScreenControls'),
+    // iOS takes a number only (Android reads a missing one as 1); neither keeps a value past 0–1.
+    get volume() {
+      return volume;
+    },
+    set volume(next: unknown) {
+      if (typeof next !== 'number' || !Number.isFinite(next)) {
+        throw new TypeError(`Cannot convert '${String(next)}' to Double`);
+      }
+      calls.push(['volume', next]);
+      volume = next;
+    },
   };
   players.push({
     calls,
