@@ -1,12 +1,12 @@
 /**
  * @jest-environment node
  */
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Environment } from './chromium';
-import { buildKey, clearStamp, hasStamp, writeStamp } from './buildKey';
+import { buildKey, clearStamp, hasStamp, metroEnvironment, writeStamp } from './buildKey';
 
 let root: string;
 beforeEach(() => {
@@ -63,5 +63,20 @@ describe('buildKey', () => {
     expect(hasStamp('ios', 'k1', cache)).toBe(false);
     clearStamp('android', cache);
     expect(hasStamp('android', 'k1', cache)).toBe(false);
+  });
+});
+
+describe('metroEnvironment', () => {
+  it('gives each app configuration a Metro cache of its own inside the checkout', () => {
+    const dir = (env: Environment = {}) => metroEnvironment(root, env).TMPDIR;
+    const first = dir();
+    expect(first.startsWith(join(root, '.cache', 'metro'))).toBe(true);
+    expect(existsSync(first)).toBe(true);
+    writeFileSync(join(root, 'src', 'app', 'App.tsx'), 'export const App = 2;');
+    expect(dir()).toBe(first);
+    expect(dir({ BROADCASTER: 'lagoon' })).not.toBe(first);
+    mkdirSync(join(root, 'config'));
+    writeFileSync(join(root, 'config', 'demo.json'), '{"APP_NAME":"Other"}');
+    expect(dir()).not.toBe(first);
   });
 });

@@ -76,6 +76,24 @@ export function buildKey(
   return hash.digest('hex');
 }
 
+/** What the app's configuration (`expo config`) is made of: it is written into the web bundle. */
+const CONFIG_INPUTS = ['config', 'app.config.ts', 'app.json', 'package.json'];
+
+/**
+ * The environment for a Metro build: its cache in the checkout, one folder per app configuration.
+ * Metro keeps its cache in the temporary folder, shared by every checkout on the machine, and its
+ * cache keys leave out the app configuration that the web bundle inlines: a build of another
+ * broadcaster or another checkout would otherwise hand its configuration to this one.
+ */
+export function metroEnvironment(root: string = ROOT, env: Environment = process.env) {
+  const hash = createHash('sha256');
+  for (const name of BUILD_ENVIRONMENT) hash.update(`${name}=${env[name] ?? ''}\0`);
+  for (const input of CONFIG_INPUTS) addPath(hash, root, join(root, input));
+  const dir = join(root, '.cache', 'metro', hash.digest('hex').slice(0, 16));
+  mkdirSync(dir, { recursive: true });
+  return { TMPDIR: dir };
+}
+
 function stampFile(name: string, cacheDir: string): string {
   return join(cacheDir, 'stamps', `${name}.key`);
 }

@@ -86,6 +86,12 @@ export function runPhases(phases: readonly Phase[], options: RunOptions): Promis
     write(`${at} ${text}\n`);
   };
 
+  // Should this process end early, its phases end with it rather than run on unseen.
+  const endAll = () => {
+    for (const entry of running.values()) entry.kill();
+  };
+  process.on('exit', endAll);
+
   return new Promise<RunResult>((resolve) => {
     const heartbeat = setInterval(() => {
       if (running.size === 0 || Date.now() - lastLine < quietMs) return;
@@ -102,6 +108,7 @@ export function runPhases(phases: readonly Phase[], options: RunOptions): Promis
       if (finished || running.size > 0 || results.size < phases.length) return;
       finished = true;
       clearInterval(heartbeat);
+      process.off('exit', endAll);
       const ms = Date.now() - startedAt;
       if (failed.length === 0)
         line(`${options.title} passed: ${count(phases.length, 'phase')} in ${seconds(ms)}`);
@@ -219,9 +226,7 @@ export function runPhases(phases: readonly Phase[], options: RunOptions): Promis
       finishIfDone();
     }
 
-    options.signal?.addEventListener('abort', () => {
-      for (const entry of running.values()) entry.kill();
-    });
+    options.signal?.addEventListener('abort', endAll);
 
     startReady();
   });

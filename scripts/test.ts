@@ -8,10 +8,18 @@ import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 
-import { buildKey, CACHE_DIR, clearStamp, hasStamp, ROOT, writeStamp } from './buildKey';
+import {
+  buildKey,
+  CACHE_DIR,
+  clearStamp,
+  hasStamp,
+  metroEnvironment,
+  ROOT,
+  writeStamp,
+} from './buildKey';
 import { planChromium, thisHost } from './chromium';
 import { runPhases, type Phase } from './runPhases';
-import { forgetWebBuild, markWebBuild, WEB_BUILD_COMMAND, webBuildIsCurrent } from './webBuild';
+import { forgetWebBuild, markWebBuild, webBuildCommand, webBuildIsCurrent } from './webBuild';
 
 const GROUPS = ['check', 'unit', 'native', 'e2e'] as const;
 type Group = (typeof GROUPS)[number];
@@ -54,7 +62,7 @@ function nativeBundle(platform: 'android' | 'ios', workers: number): Phase {
       '--max-workers',
       String(workers),
     ],
-    env: OFFLINE,
+    env: { ...OFFLINE, ...metroEnvironment() },
     skipWhen: () => {
       key = buildKey(stamp);
       return hasStamp(stamp, key)
@@ -68,10 +76,11 @@ function nativeBundle(platform: 'android' | 'ios', workers: number): Phase {
 
 function webBuild(): Phase {
   let key = '';
+  const build = webBuildCommand();
   return {
     name: 'web build',
-    command: [WEB_BUILD_COMMAND.command, ...WEB_BUILD_COMMAND.args],
-    env: WEB_BUILD_COMMAND.env,
+    command: [build.command, ...build.args],
+    env: build.env,
     skipWhen: () => {
       key = buildKey('web');
       return webBuildIsCurrent(key)
@@ -187,8 +196,9 @@ async function main(): Promise<void> {
 
   const stop = new AbortController();
   const interrupt = () => stop.abort();
-  process.once('SIGINT', interrupt);
-  process.once('SIGTERM', interrupt);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.once(signal, interrupt);
+  // Nobody reads the run any more (a closed pipe): stop it.
+  process.stdout.on('error', interrupt);
   rmSync(cache('logs'), { recursive: true, force: true });
   const result = await runPhases(phases, {
     title,

@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { buildKey, clearStamp, hasStamp, ROOT, writeStamp } from './buildKey';
+import { buildKey, clearStamp, hasStamp, metroEnvironment, ROOT, writeStamp } from './buildKey';
 
 export { ROOT };
 export const WEB_BUILD_DIR = join(ROOT, 'dist');
@@ -10,11 +10,13 @@ export const WEB_BUILD_DIR = join(ROOT, 'dist');
 const STAMP = 'web';
 
 /** The `expo export` that writes the web build, offline and without questions. */
-export const WEB_BUILD_COMMAND = {
-  command: join(ROOT, 'node_modules', '.bin', 'expo'),
-  args: ['export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
-  env: { CI: '1', EXPO_OFFLINE: '1' },
-};
+export function webBuildCommand() {
+  return {
+    command: join(ROOT, 'node_modules', '.bin', 'expo'),
+    args: ['export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
+    env: { CI: '1', EXPO_OFFLINE: '1', ...metroEnvironment() },
+  };
+}
 
 /** Whether dist/ holds a web build of the sources as they are now; `key` from `buildKey('web')`. */
 export function webBuildIsCurrent(key: string = buildKey(STAMP)): boolean {
@@ -39,11 +41,12 @@ export function ensureWebBuild(options: { force?: boolean } = {}): void {
   console.log('Building the web client…');
   const started = Date.now();
   forgetWebBuild();
-  const result = spawnSync(WEB_BUILD_COMMAND.command, WEB_BUILD_COMMAND.args, {
+  const build = webBuildCommand();
+  const result = spawnSync(build.command, build.args, {
     cwd: ROOT,
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, ...WEB_BUILD_COMMAND.env },
+    env: { ...process.env, ...build.env },
   });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
