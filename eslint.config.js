@@ -13,6 +13,8 @@ module.exports = defineConfig([
       '.expo/*',
       'coverage/*',
       '.cache/*',
+      'android/*',
+      'ios/*',
     ],
   },
   {
