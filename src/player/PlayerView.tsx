@@ -124,7 +124,7 @@ export function PlayerView(props: PlayerViewProps) {
   return (
     <View style={styles.screen}>
       <Banner navigation={navigation} />
-      <PlayerCover logoUrl={logoUrl} />
+      <PlayerCover logoUrl={logoUrl} label={props.playerItem.name} />
       {seekBar && (
         <View style={styles.seekSlot}>
           <PlayerSeekBar itemId={props.playerItem.id} playerState={playerState} />
