@@ -66,7 +66,8 @@ describe('reconnecting when the network comes back', () => {
         .click();
       await until(page, (state) => state.playing && state.time > 0.3);
       await context.setOffline(true);
-      await until(page, (state) => !state.loaded);
+      // The player keeps its output through the retries: the element stays, and stops playing.
+      await until(page, (state) => !state.playing);
       station.faults.reset();
 
       // The outage passes on the page's clock, which then stands still: the attempts due meanwhile

@@ -77,11 +77,12 @@ function rig(
     storage?: PlayerStorage;
     fetchTitle?: FetchTitle;
     timeZone?: string;
+    output?: Partial<ScriptedAudioOutput>;
     watchNetwork?: WatchNetwork;
     defaultQuality?: (item: PlayerItem) => string;
   } = {},
 ): Rig {
-  const output = createScriptedAudioOutput();
+  const output = Object.assign(createScriptedAudioOutput(), options.output);
   const engine = createPlayerEngine({
     output,
     storage: options.storage ?? memoryStorage(),
@@ -238,6 +239,19 @@ describe('play commands', () => {
       { title: 'Jazz', artist: 'Jazz', artworkUrl: jazz.logoUrl, live: true },
       { title: 'Episode 12', artist: 'Late Talk', artworkUrl: undefined, live: false },
     ]);
+  });
+
+  it('starts a station that the lock screen resumed again at the live edge', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.output.report({ type: 'paused' });
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.paused });
+    r.output.takeCalls();
+    r.output.report({ type: 'playing' });
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.loading });
+    r.output.report({ type: 'playing' });
+    expect(lastState(r.take())).toMatchObject({ state: 'playing' });
   });
 
   it('follows the media controls', () => {
@@ -655,7 +669,8 @@ describe('reconnecting', () => {
         },
         { event: 'retry', payload: { id: 12, retry: attempt } },
       ]);
-      expect(r.output.takeCalls()).toEqual(['stop']);
+      // The output is kept through the retries: no stop.
+      expect(r.output.takeCalls()).toEqual([]);
       let waited = 0;
       while (r.output.takeCalls().length === 0) {
         jest.advanceTimersByTime(500);
@@ -669,6 +684,51 @@ describe('reconnecting', () => {
     expect(Date.now() - T0).toBeGreaterThan(110_000);
     jest.advanceTimersByTime(60_000);
     expect(r.output.takeCalls()).toEqual(['stop']);
+  });
+
+  it('reconnects as soon as an output that retries by itself reports the error, 1 s apart at least', () => {
+    const r = rig({ output: { retriesNatively: true } });
+    playing(r, jazz);
+    r.output.takeCalls();
+    jest.advanceTimersByTime(3_000);
+    r.output.report({ type: 'error' });
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    // An error at once: the next attempt waits for the rest of the second.
+    jest.advanceTimersByTime(200);
+    r.output.report({ type: 'error' });
+    expect(r.output.takeCalls()).toEqual([]);
+    jest.advanceTimersByTime(800);
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    expect(ofKind(r.take(), 'retry').map((e) => e.payload?.retry)).toEqual([1, 2]);
+  });
+
+  it('makes up a due reconnect and a sleep timer end on the next output event when timers stand still', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.engine.setTimer(900);
+    r.output.report({ type: 'error' });
+    r.output.takeCalls();
+    // Time passes, but no timer runs (as in an Android app in the background).
+    jest.setSystemTime(T0 + 5_000);
+    r.output.report({ type: 'waiting' });
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    r.output.report({ type: 'playing' });
+    jest.setSystemTime(T0 + 900_000);
+    r.output.report({ type: 'time', position: 1_000 });
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.stopped });
+    expect(r.output.takeCalls()).toEqual(['stop']);
+  });
+
+  it('plays on when the kept stream comes back before the next attempt', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.output.report({ type: 'error' });
+    r.output.takeCalls();
+    r.take();
+    r.output.report({ type: 'playing' });
+    expect(lastState(r.take())).toEqual({ id: 12, state: 'playing', quality: 'q-sq' });
+    listen(r, 60_000);
+    expect(r.output.takeCalls()).toEqual([]);
   });
 
   it('counts a stream without progress for 10 s as broken', () => {
@@ -795,7 +855,7 @@ describe('reconnecting when the network comes back', () => {
     jest.advanceTimersByTime(3_000);
     r.output.takeCalls();
     net.back();
-    expect(r.output.takeCalls()).toEqual(['stop', `load ${JAZZ_SQ}`, 'play']);
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
     expect(ofKind(r.take(), 'retry')).toEqual([{ event: 'retry', payload: { id: 12, retry: 1 } }]);
   });
 

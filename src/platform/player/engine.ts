@@ -73,6 +73,11 @@ export const RECONNECT_WINDOW_MS = 120_000;
 export const STALL_TIMEOUT_MS = 10_000;
 // Past this gap between the reported and the real position, listeners get a new sample.
 const SEEK_DRIFT_MS = 2_000;
+/**
+ * The least time between two reconnect attempts with an output that retries by itself, so that
+ * an error it reports at once cannot make the attempts race.
+ */
+export const NATIVE_RETRY_SPACING_MS = 1_000;
 /** Over its last this many milliseconds the sleep timer fades the sound out. */
 export const SLEEP_FADE_MS = 10_000;
 const FADE_STEP_MS = 100;
@@ -124,6 +129,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let unloaded = true;
   let resuming = false;
   let reconnectTimer: TimerHandle | undefined;
+  // When the waiting reconnect attempt is due, and when the last one began: output events check
+  // it too, since JavaScript timers may stand still (Android, in the background).
+  let reconnectDueAt = 0;
+  let attemptStartedAt = 0;
   let stallTimer: TimerHandle | undefined;
   let sleepTimer: TimerHandle | undefined;
   let timerEndTime: number | undefined;
@@ -317,6 +326,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
 
   function openStream(current: PlayerItem) {
     unloaded = false;
+    attemptStartedAt = now();
     output.load(streamAddress(current), isPodcast() && position > 0 ? position : undefined);
     output.setNowPlaying(nowPlaying(current));
     output.play();
@@ -397,23 +407,51 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }
     clearStall();
     resample();
-    output.stop();
+    // The output is kept: its player, audio session, lock-screen entry and (on Android) media
+    // service stay through the retries, and the next load replaces the broken stream.
     unloaded = true;
-    log.info(`PlayerEngine: retry ${attempt} in ${delay} ms (${reason})`);
+    // An output that retried by itself already waited; attempts are only kept apart.
+    const wait = output.retriesNatively
+      ? Math.max(0, attemptStartedAt + NATIVE_RETRY_SPACING_MS - failedAt)
+      : delay;
+    log.info(`PlayerEngine: retry ${attempt} in ${wait} ms (${reason})`);
     retry = attempt;
     resuming = false;
     enter(tokens.loading);
     emitState();
     emit(PLAYER_EVENT_RETRY, { id: item.id, retry });
-    reconnectTimer = timers.setTimeout(() => {
-      reconnectTimer = undefined;
-      if (item) openStream(item);
-    }, delay);
+    reconnectDueAt = failedAt + wait;
+    // No timer when there is nothing to wait for: it might not run before the app is back.
+    if (wait === 0) openStream(item);
+    else reconnectTimer = timers.setTimeout(reconnect, wait);
+  }
+
+  function reconnect() {
+    clearReconnect();
+    if (item) openStream(item);
+  }
+
+  /**
+   * What JavaScript timers should have done by now: output events keep arriving while the
+   * timers of a backgrounded app stand still.
+   */
+  function catchUp(): boolean {
+    if (timerEndTime !== undefined && now() >= timerEndTime) {
+      endSleepTimer();
+      return true;
+    }
+    if (reconnectTimer !== undefined && now() >= reconnectDueAt) {
+      reconnect();
+      return true;
+    }
+    return false;
   }
 
   // Output reports
 
   function onOutput(event: AudioOutputEvent) {
+    // The event belongs to the stream before what catching up did.
+    if (catchUp()) return;
     switch (event.type) {
       case 'playing':
         return onPlaying();
@@ -458,12 +496,23 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   }
 
   function onPlaying() {
-    if (unloaded || reconnectTimer !== undefined) return;
+    if (reconnectTimer !== undefined && isActive()) {
+      // The kept stream came back by itself before the next attempt was due.
+      clearReconnect();
+      unloaded = false;
+    }
+    if (unloaded) return;
     if (state === tokens.playing) {
       armStall();
       return;
     }
     if (state !== tokens.loading && state !== tokens.paused) return;
+    if (state === tokens.paused && !resuming && isLive()) {
+      // The lock screen or a headset resumed a paused station: its buffer is stale, so it
+      // starts again at the live edge.
+      connect();
+      return;
+    }
     // Coming from the paused state without a command: the system's controls resumed it.
     const resumed = resuming || state === tokens.paused;
     resuming = false;
@@ -488,9 +537,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       const expected = sentSample.position + (positionTime - sentSample.time);
       if (Math.abs(position - expected) > SEEK_DRIFT_MS) emitSeek();
     }
-    // Timers of a sleeping device may fire late; playback progress is a second chance.
-    if (timerEndTime !== undefined && now() >= timerEndTime) endSleepTimer();
-    else applyFade();
+    applyFade();
   }
 
   function onRemote(event: Extract<AudioOutputEvent, { type: 'remote' }>) {

@@ -13,6 +13,9 @@ export function createLazyAudioOutput(create: () => AudioOutput): AudioOutput {
   let volume: number | undefined;
 
   return {
+    get retriesNatively() {
+      return output?.retriesNatively;
+    },
     setListener(next) {
       listener = next;
       output?.setListener(next);
