@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'demo-station/data/*',
       '.expo/*',
       'coverage/*',
+      '.cache/*',
       'android/*',
       'ios/*',
     ],
