@@ -120,13 +120,14 @@ describe('listening', () => {
     const slide = shownSlide(page);
     await slide.getByTestId('player-play').click();
     await audioPlays(page);
-    expect((await audio(page))!.src).toContain('quality=sq');
+    // The quality the button showed before the press, HQ on this unmetered connection.
+    expect((await audio(page))!.src).toContain('quality=hq');
 
     await slide.getByTestId('player-quality').click();
-    await page.getByTestId('toast').getByText('High quality').waitFor();
-    expect((await audio(page))!.src).toContain('quality=sq');
+    await page.getByTestId('toast').getByText('Hi-Fi quality').waitFor();
+    expect((await audio(page))!.src).toContain('quality=hq');
     await page.waitForFunction(() =>
-      (document.getElementById('tessarine-audio') as HTMLAudioElement).src.includes('quality=hq'),
+      (document.getElementById('tessarine-audio') as HTMLAudioElement).src.includes('quality=hf'),
     );
     await audioPlays(page);
   });
