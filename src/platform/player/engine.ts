@@ -53,6 +53,11 @@ export interface PlayerEngineOptions {
   watchNetwork?: WatchNetwork;
   /** Hears of each new state of the alarm, to hand it to the operating system as well. */
   onAlarmChange?: (alarm: AlarmRecord | undefined) => void;
+  /**
+   * The quality of a station item sent without one (autoplay, the alarm), as the player screen
+   * would pick it; `tokens.defaultQuality` when absent. An item's own quality is always played.
+   */
+  defaultQuality?: (item: PlayerItem) => string;
 }
 
 /**
@@ -269,7 +274,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
 
   function streamAddress(current: PlayerItem): string {
     if (isPodcastItemId(current.id)) return current.streamUrl;
-    return streamUrlForQuality(current.streamUrl, quality ?? tokens.defaultQuality);
+    return streamUrlForQuality(current.streamUrl, quality ?? defaultQualityOf(current));
   }
 
   function nowPlaying(current: PlayerItem): NowPlaying {
@@ -280,6 +285,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       artworkUrl: current.logoUrl,
       live: !isPodcastItemId(current.id),
     };
+  }
+
+  function defaultQualityOf(current: PlayerItem): string {
+    return knownQuality(options.defaultQuality?.(current)) ?? tokens.defaultQuality;
   }
 
   function makeCurrent(next: PlayerItem) {
@@ -293,7 +302,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }
     item = next;
     quality = isLive()
-      ? (knownQuality(next.quality) ?? quality ?? tokens.defaultQuality)
+      ? (knownQuality(next.quality) ?? quality ?? defaultQualityOf(next))
       : undefined;
   }
 
