@@ -1,4 +1,4 @@
-import { type AppSession, startApp } from './harness';
+import { type AppSession, SHOWN_SLIDE, startApp } from './harness';
 
 let app: AppSession;
 
@@ -59,11 +59,7 @@ describe('reconnecting when the network comes back', () => {
       await app.open('/');
       // The stream is cut 2 s after it starts; from then on every new attempt finds no network.
       station.faults.set({ dropStreamAfterMs: 2000 });
-      await page
-        .locator('[data-testid^="station-slide-"][aria-selected="true"]')
-        .first()
-        .getByTestId('player-play')
-        .click();
+      await page.locator(SHOWN_SLIDE).first().getByTestId('player-play').click();
       await until(page, (state) => state.playing && state.time > 0.3);
       await context.setOffline(true);
       // The player keeps its output through the retries: the element stays, and stops playing.
