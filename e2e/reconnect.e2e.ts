@@ -1,4 +1,4 @@
-import { type AppSession, SHOWN_SLIDE, startApp } from './harness';
+import { type AppSession, shownSlide, startApp } from './harness';
 
 let app: AppSession;
 
@@ -59,7 +59,7 @@ describe('reconnecting when the network comes back', () => {
       await app.open('/');
       // The stream is cut 2 s after it starts; from then on every new attempt finds no network.
       station.faults.set({ dropStreamAfterMs: 2000 });
-      await page.locator(SHOWN_SLIDE).first().getByTestId('player-play').click();
+      await shownSlide(page).getByTestId('player-play').click();
       await until(page, (state) => state.playing && state.time > 0.3);
       await context.setOffline(true);
       // The player keeps its output through the retries: the element stays, and stops playing.

@@ -1,4 +1,4 @@
-import { type AppSession, SHOWN_SLIDE, startApp } from './harness';
+import { type AppSession, shownSlide, startApp } from './harness';
 
 let app: AppSession;
 
@@ -33,7 +33,7 @@ async function jump(page: Page, ms: number) {
 
 /** Plays the station shown and sets the sleep timer to 15 minutes through the header. */
 async function playWithTimer(page: Page) {
-  const slide = page.locator(SHOWN_SLIDE).first();
+  const slide = shownSlide(page);
   await slide.getByTestId('player-play').click();
   await audioPlays(page);
   const header = page.getByTestId('header-StationsSwiper');
