@@ -994,6 +994,34 @@ describe('alarm', () => {
     expect(r.output.takeCalls()).toEqual([]);
   });
 
+  it('misses a run it notices more than 15 minutes late, as timers of a sleeping app do', async () => {
+    const r = rig();
+    await settle();
+    r.engine.scheduleAlarm(jazz, 7, 0, Array(7).fill(true));
+    r.take();
+    // The timers stood still past the run; the system's alarm rang for it meanwhile.
+    jest.setSystemTime(ALARM_AT + 16 * 60_000);
+    jest.advanceTimersByTime(60_000);
+    expect(ofKind(r.take(), 'view')).toEqual([]);
+    expect(r.output.takeCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['the system alarm goes off first', ['system', 'timer']],
+    ['the app rang first', ['timer', 'system']],
+  ])('rings once a run when %s', async (_, order) => {
+    const r = rig();
+    await settle();
+    r.engine.scheduleAlarm(jazz, 7, 0);
+    jest.setSystemTime(ALARM_AT - 1);
+    for (const ringer of order) {
+      if (ringer === 'system') r.engine.alarmWentOff(jazz);
+      else jest.advanceTimersByTime(60_000);
+    }
+    expect(ofKind(r.take(), 'view')).toHaveLength(1);
+    expect(r.output.takeCalls().slice(0, 2)).toEqual([`load ${JAZZ_SQ}`, 'play']);
+  });
+
   it('is kept in storage and rings after a restart', async () => {
     const storage = memoryStorage();
     const first = rig({ storage });
