@@ -143,16 +143,22 @@ describe.each([
   });
 });
 
-it('hands the alarm to the operating system on Android', async () => {
-  jest.replaceProperty(Platform, 'OS', 'android');
+it.each([
+  ['android', 1],
+  ['ios', 0],
+] as const)('hands the alarm to the operating system on %s: %i requests', async (os, requests) => {
+  jest.replaceProperty(Platform, 'OS', os);
   fakeNotifications.reset();
   PlayerControl.subscribe(() => {});
   await settle();
   PlayerControl.scheduleAlarm(station, (new Date().getHours() + 1) % 24, 0);
   await settle();
-  expect(fakeNotifications.scheduled).toMatchObject([
-    { content: { title: 'Alarm', body: 'Jazz', data: { item: station } } },
-  ]);
+  expect(fakeNotifications.scheduled).toHaveLength(requests);
+  if (requests > 0) {
+    expect(fakeNotifications.scheduled[0]).toMatchObject({
+      content: { title: 'Alarm', body: 'Jazz', data: { item: station } },
+    });
+  }
   PlayerControl.cancelAlarm();
   await settle();
   expect(fakeNotifications.scheduled).toEqual([]);

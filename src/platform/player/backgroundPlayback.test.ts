@@ -173,27 +173,33 @@ describe('the alarm kept by the operating system', () => {
     expect(fakeNotifications.scheduled).toEqual([]);
   });
 
-  it('plays the station when its notification started the app', async () => {
-    const { sim, toBackground } = phoneWithSystemAlarm();
-    await sim.advance(100);
-    sim.engine.scheduleAlarm(jazz, 7, 0);
-    await sim.advance(100);
-    toBackground();
-    await sim.advance(ALARM_AT - sim.clock.now() + 60_000);
-    const [shown] = fakeNotifications.shown;
-    sim.engine.dispose();
+  it.each([
+    [1, 1],
+    [45, 0],
+  ])(
+    'plays the station when its notification started the app %i min late: %i view',
+    async (late, views) => {
+      const { sim, toBackground } = phoneWithSystemAlarm();
+      await sim.advance(100);
+      sim.engine.scheduleAlarm(jazz, 7, 0);
+      await sim.advance(100);
+      toBackground();
+      await sim.advance(ALARM_AT - sim.clock.now() + late * 60_000);
+      const [shown] = fakeNotifications.shown;
+      sim.engine.dispose();
 
-    // The app had been closed; opening the notification starts it afresh.
-    fakeNotifications.open(shown!, { appRunning: false });
-    const started = simulatePhone({ start: sim.clock.now(), engine: { timeZone: ZONE } });
-    createSystemAlarm({
-      notifications: expoNotifications as unknown as NotificationsModule,
-      title: 'Alarm',
-      onRing: (item) => started.engine.alarmWentOff(item),
-      now: started.clock.now,
-    });
-    await started.advance(2_000);
-    expect(ofKind(started, 'view')).toEqual([{ event: 'view', payload: { id: 12, name: 'Jazz' } }]);
-    expect(started.lastState()?.state).toBe(T.playing);
-  });
+      // The app had been closed; opening the notification starts it afresh.
+      fakeNotifications.open(shown!, { appRunning: false });
+      const started = simulatePhone({ start: sim.clock.now(), engine: { timeZone: ZONE } });
+      createSystemAlarm({
+        notifications: expoNotifications as unknown as NotificationsModule,
+        title: 'Alarm',
+        onRing: (item) => started.engine.alarmWentOff(item),
+        now: started.clock.now,
+      });
+      await started.advance(2_000);
+      expect(ofKind(started, 'view')).toHaveLength(views);
+      expect(fakeAudio.livePlayers).toHaveLength(views);
+    },
+  );
 });

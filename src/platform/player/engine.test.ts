@@ -848,16 +848,24 @@ describe('reconnecting when the network comes back', () => {
     expect(ofKind(r.take(), 'retry')).toEqual([]);
   });
 
-  it('reconnects a playing stream that stopped moving on the old network', () => {
-    const net = network();
-    const r = rig({ watchNetwork: net.watchNetwork });
-    playing(r, jazz);
-    jest.advanceTimersByTime(3_000);
-    r.output.takeCalls();
-    net.back();
-    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
-    expect(ofKind(r.take(), 'retry')).toEqual([{ event: 'retry', payload: { id: 12, retry: 1 } }]);
-  });
+  it.each([
+    ['an output', false],
+    ['an output that retries by itself', true],
+  ])(
+    'reconnects a playing stream that stopped moving on the old network, once, with %s',
+    (_, retriesNatively) => {
+      const net = network();
+      const r = rig({ watchNetwork: net.watchNetwork, output: { retriesNatively } });
+      playing(r, jazz);
+      jest.advanceTimersByTime(3_000);
+      r.output.takeCalls();
+      net.back();
+      expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+      expect(ofKind(r.take(), 'retry')).toEqual([
+        { event: 'retry', payload: { id: 12, retry: 1 } },
+      ]);
+    },
+  );
 
   it('stops watching when disposed', () => {
     const net = network();

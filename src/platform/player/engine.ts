@@ -592,6 +592,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       if (state !== tokens.playing || now() - progressTime < NETWORK_CHANGE_GAP_MS) return;
       fail('network changed');
       if (retry === 0) return;
+      // An output that retries by itself has just been given the next attempt.
+      if (reconnectTimer === undefined && attemptStartedAt === now()) return;
     }
     log.info('PlayerEngine: the network is back, reconnecting now');
     clearReconnect();
