@@ -94,6 +94,14 @@ describe.each([
     );
     expect(isBlob).toBe(fallback);
     const firstQuality = playlists.at(-1)!.searchParams.get('quality');
+    // As for an MP3 station: the system's media controls name it, and a live stream has no seek bar.
+    const controls = await page.evaluate(() => ({
+      artist: navigator.mediaSession.metadata?.artist,
+      duration: (document.getElementById('tessarine-audio') as HTMLAudioElement).duration,
+    }));
+    expect(controls.artist).toBe('Tessarine Coast');
+    expect(Number.isFinite(controls.duration)).toBe(false);
+    expect(await slide.getByTestId('seek-bar').count()).toBe(0);
 
     await slide.getByTestId('player-quality').click();
     await until(() => playlists.at(-1)!.searchParams.get('quality') !== firstQuality);

@@ -62,7 +62,9 @@ export function playHls(
         handlers.onError('this browser cannot play HLS streams', true);
         return;
       }
-      const started = new HlsPlayer({ enableWorker: true, lowLatencyMode: false });
+      // A live stream keeps an endless duration, as in the browser's own HLS and MP3 playback, so
+      // that neither the player nor the system's media controls offer to seek in it.
+      const started = new HlsPlayer({ liveDurationInfinity: true, lowLatencyMode: false });
       player = started;
       started.on(HlsPlayer.Events.MANIFEST_PARSED, () => {
         if (!stopped) handlers.onReady();
