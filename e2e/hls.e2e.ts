@@ -1,4 +1,6 @@
 import config from '../config/demo.json';
+import { HLS_FALLBACK_SWITCH } from '../src/platform/player/webHlsPlayback';
+import { audioPlays, audioStarts, countAudioStarts } from './audioElement';
 import { type AppSession, shownSlide, startApp } from './harness';
 
 let app: AppSession;
@@ -11,13 +13,6 @@ afterEach(() => app.close());
 type Page = AppSession['page'];
 
 const HLS_STATION = 'tessarine-coast';
-
-async function audioPlays(page: Page) {
-  await page.waitForFunction(() => {
-    const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!element && !element.paused && element.currentTime > 0.3;
-  });
-}
 
 /** The loudest the element sounds over half a second, taken off a copy of its output. */
 function soundLevel(page: Page): Promise<number> {
@@ -52,9 +47,6 @@ async function until(done: () => boolean) {
   }
 }
 
-const starts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { audioStarts?: number }).audioStarts ?? 0);
-
 describe.each([
   ['the browser itself', false],
   ['hls.js', true],
@@ -68,17 +60,13 @@ describe.each([
       if (url.pathname.endsWith('.m3u8')) playlists.push(url);
       if (/\/hls-[0-9a-f]+\.js$/.test(url.pathname)) libraryLoads.push(url.pathname);
     });
-    await page.addInitScript((fallback) => {
-      if (fallback) Object.assign(window, { tessarineHlsFallback: true });
-      document.addEventListener(
-        'playing',
-        () => {
-          const counter = window as unknown as { audioStarts?: number };
-          counter.audioStarts = (counter.audioStarts ?? 0) + 1;
-        },
-        true,
+    if (fallback) {
+      await page.addInitScript(
+        (name) => Object.assign(window, { [name]: true }),
+        HLS_FALLBACK_SWITCH,
       );
-    }, fallback);
+    }
+    await countAudioStarts(page);
     await page.clock.install();
     await app.open(`/station/${HLS_STATION}`);
     expect(libraryLoads).toEqual([]);
@@ -118,7 +106,7 @@ describe.each([
       const element = document.getElementById('tessarine-audio') as HTMLAudioElement;
       return element.paused || element.readyState < 3;
     });
-    const before = await starts(page);
+    const before = await audioStarts(page);
     await context.setOffline(false);
     await page.waitForFunction(
       (before) =>
