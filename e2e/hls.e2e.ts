@@ -120,3 +120,44 @@ describe.each([
     expect(libraryLoads).toHaveLength(fallback ? 1 : 0);
   });
 });
+
+describe('an HLS station whose address does not end in .m3u8', () => {
+  it('plays through hls.js once its answer shows a playlist, where the browser cannot play it', async () => {
+    const { page, station } = app;
+    // The station's stream address is moved to one without the extension; the audio element is
+    // answered with what it cannot play, as a browser without HLS would find it.
+    await page.route('**/api/discovery?*', async (route) => {
+      const response = await route.fetch();
+      const document = (await response.json()) as {
+        stations: { alias: string; playUrl: string }[];
+      };
+      for (const entry of document.stations) {
+        if (entry.alias === HLS_STATION) entry.playUrl = `${station.url}/live/coast`;
+      }
+      await route.fulfill({ response, json: document });
+    });
+    await page.route('**/live/coast?*', async (route) => {
+      if (route.request().resourceType() === 'media') {
+        await route.fulfill({ status: 200, contentType: 'text/plain', body: 'nothing to hear' });
+        return;
+      }
+      const { search } = new URL(route.request().url());
+      await route.fulfill({
+        response: await route.fetch({ url: `${station.url}/api/hls/107.m3u8${search}` }),
+      });
+    });
+    await page.addInitScript(
+      (name) => Object.assign(window, { [name]: true }),
+      HLS_FALLBACK_SWITCH,
+    );
+    await app.open(`/station/${HLS_STATION}`);
+
+    await shownSlide(page).getByTestId('player-play').click();
+    await audioPlays(page);
+    expect(await soundLevel(page)).toBeGreaterThan(0.01);
+    const source = await page.evaluate(
+      () => (document.getElementById('tessarine-audio') as HTMLAudioElement).src,
+    );
+    expect(source.startsWith('blob:')).toBe(true);
+  });
+});
