@@ -79,6 +79,7 @@ function rig(
     timeZone?: string;
     output?: Partial<ScriptedAudioOutput>;
     watchNetwork?: WatchNetwork;
+    defaultQuality?: (item: PlayerItem) => string;
   } = {},
 ): Rig {
   const output = Object.assign(createScriptedAudioOutput(), options.output);
@@ -89,6 +90,7 @@ function rig(
     fetchTitle: options.fetchTitle ?? (() => Promise.resolve(undefined)),
     timeZone: options.timeZone ?? 'Europe/Berlin',
     watchNetwork: options.watchNetwork,
+    defaultQuality: options.defaultQuality,
   });
   const events: PlayerEvent[] = [];
   engine.subscribe((event) => events.push(event));
@@ -356,6 +358,27 @@ describe('quality', () => {
     expect(lastState(r.take())).toMatchObject({ quality: 'q-hq' });
     r.engine.playStop(rock);
     expect(r.output.takeCalls()[0]).toBe(`load ${rock.streamUrl}&quality=q-sq`);
+  });
+
+  it('plays an item sent without a quality in the quality its screen would show', () => {
+    const asked: PlayerItem[] = [];
+    // HQ for stations that offer it, as the screen shows on an unmetered connection.
+    const r = rig({
+      defaultQuality: (item) => {
+        asked.push(item);
+        return item.status !== 0 ? 'q-hq' : 'nonsense';
+      },
+    });
+    r.engine.playNop({ ...jazz, status: 0x40000 });
+    expect(r.output.takeCalls()[0]).toBe(`load ${jazz.streamUrl}&quality=q-hq`);
+    expect(lastState(r.take())).toMatchObject({ quality: 'q-hq' });
+    expect(asked.map((item) => item.id)).toContain(jazz.id);
+    // A token the player does not know falls back to the standard quality.
+    r.engine.playStop(rock);
+    expect(r.output.takeCalls()[0]).toBe(`load ${rock.streamUrl}&quality=q-sq`);
+    // What the screen sends is what plays.
+    r.engine.playStop({ ...jazz, status: 0x40000, quality: 'q-lq' });
+    expect(r.output.takeCalls()[0]).toBe(`load ${jazz.streamUrl}&quality=q-lq`);
   });
 
   it('restarts a playing stream in the new quality', () => {

@@ -46,6 +46,11 @@ export interface PlayerEngineOptions {
   timeZone?: string;
   /** Tells when the connection comes back, so that a broken stream reconnects at once. */
   watchNetwork?: WatchNetwork;
+  /**
+   * The quality of a station item sent without one (autoplay, the alarm), as the player screen
+   * would pick it; `tokens.defaultQuality` when absent. An item's own quality is always played.
+   */
+  defaultQuality?: (item: PlayerItem) => string;
 }
 
 /**
@@ -252,7 +257,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
 
   function streamAddress(current: PlayerItem): string {
     if (isPodcastItemId(current.id)) return current.streamUrl;
-    return streamUrlForQuality(current.streamUrl, quality ?? tokens.defaultQuality);
+    return streamUrlForQuality(current.streamUrl, quality ?? defaultQualityOf(current));
   }
 
   function nowPlaying(current: PlayerItem): NowPlaying {
@@ -263,6 +268,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       artworkUrl: current.logoUrl,
       live: !isPodcastItemId(current.id),
     };
+  }
+
+  function defaultQualityOf(current: PlayerItem): string {
+    return knownQuality(options.defaultQuality?.(current)) ?? tokens.defaultQuality;
   }
 
   function makeCurrent(next: PlayerItem) {
@@ -276,7 +285,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }
     item = next;
     quality = isLive()
-      ? (knownQuality(next.quality) ?? quality ?? tokens.defaultQuality)
+      ? (knownQuality(next.quality) ?? quality ?? defaultQualityOf(next))
       : undefined;
   }
 
