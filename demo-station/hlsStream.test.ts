@@ -154,7 +154,8 @@ describe('HLS live station', () => {
     const list = await playlist(qualities.sq);
     const lastUrl = list.segments.at(-1)!;
     expect((await segment(lastUrl)).equals(await segment(lastUrl))).toBe(true);
-    const next = lastUrl.replace(/\/(\d+)\.ts/, (_, n: string) => `/${Number(n) + 1}.ts`);
+    // Two on: the next one may be complete by the time it is asked for.
+    const next = lastUrl.replace(/\/(\d+)\.ts/, (_, n: string) => `/${Number(n) + 2}.ts`);
     expect((await fetch(next)).status).toBe(404);
     const old = lastUrl.replace(/\/(\d+)\.ts/, (_, n: string) => `/${Number(n) - 100}.ts`);
     expect((await fetch(old)).status).toBe(404);
