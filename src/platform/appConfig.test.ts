@@ -243,6 +243,10 @@ describe.each(BROADCASTERS)('the phone build of config/%s.json', (name) => {
         'android.permission.MODIFY_AUDIO_SETTINGS',
         'android.permission.VIBRATE',
         'android.permission.WAKE_LOCK',
+        // The wake-up alarm's notification, on time and after a reboot.
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.SCHEDULE_EXACT_ALARM',
       ].sort(),
     );
     expect(removed.sort()).toEqual(
