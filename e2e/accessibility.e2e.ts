@@ -115,6 +115,11 @@ describe('keyboard', () => {
     expect(play).toBeGreaterThanOrEqual(0);
     expect(play).toBeLessThan(3);
     expect(stops[play]!.slide).toBe(`station-slide-${shownId}`);
+    // Reached first, Play still stands between the playlist and the quality buttons.
+    const left = async (testId: string) =>
+      (await shownSlide(page).getByTestId(testId).boundingBox())!.x;
+    expect(await left('player-playlist')).toBeLessThan(await left('player-play'));
+    expect(await left('player-play')).toBeLessThan(await left('player-quality'));
     // No stop lies in a slide that is not on screen, and each one has a name.
     for (const stop of stops) {
       if (stop.slide !== undefined) expect(stop.shownSlide).toBe(true);

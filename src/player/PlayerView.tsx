@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { showAd } from '../app/showAd';
 import { strings } from '../i18n/localization';
@@ -41,6 +41,12 @@ export interface PlayerViewProps {
   setQuality: (quality: string) => void;
   goPlaylist?: () => void;
 }
+
+/**
+ * In the browser the play button comes first in the page, so that Tab reaches it before the
+ * playlist; the row still draws playlist, play, quality from left to right.
+ */
+const PLAY_FOCUSED_FIRST = Platform.OS === 'web';
 
 const STATION_TITLE_LINES = 2;
 const PODCAST_TITLE_LINES = 3;
@@ -122,6 +128,12 @@ export function PlayerView(props: PlayerViewProps) {
     if (!wasPlaying) showAd();
   }, [cancelApply]);
 
+  const playlistSlot = (
+    <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.left]}>
+      {goPlaylist && hasPlaylist ? <PlaylistButton onPress={goPlaylist} /> : null}
+    </View>
+  );
+
   return (
     <View style={styles.screen}>
       <Banner navigation={navigation} />
@@ -138,13 +150,12 @@ export function PlayerView(props: PlayerViewProps) {
         />
       ) : null}
       <View style={styles.controls}>
-        <View style={styles.slot}>
-          {goPlaylist && hasPlaylist ? <PlaylistButton onPress={goPlaylist} /> : null}
-        </View>
-        <View style={styles.slot}>
+        {PLAY_FOCUSED_FIRST ? null : playlistSlot}
+        <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.centre]}>
           <PlayButton playerState={playerState} onPress={_playButtonClick} />
         </View>
-        <View style={styles.slot}>
+        {PLAY_FOCUSED_FIRST ? playlistSlot : null}
+        <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.right]}>
           {hasHq || hasLq || hasHf ? (
             <QualityButton quality={shownQuality} onPress={_changeQuality} />
           ) : null}
@@ -173,4 +184,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+// The browser's flex order, which the phone types do not list.
+const webOrder = StyleSheet.create({
+  left: { order: 1 } as ViewStyle,
+  centre: { order: 2 } as ViewStyle,
+  right: { order: 3 } as ViewStyle,
 });
