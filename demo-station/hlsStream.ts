@@ -25,7 +25,7 @@ function currentSegment(loop: Mp3Audio, now: number): number {
 
 /**
  * The rolling live playlist of one station in one quality: the last complete segments, oldest
- * first. `segmentUri` names segment `n`, relative to the playlist's address.
+ * first. `segmentUri` names segment `n`.
  */
 export function livePlaylist(
   loop: Mp3Audio,
