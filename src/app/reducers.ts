@@ -144,6 +144,7 @@ function samePlayerStatus(a: PlayerStatus, b: PlayerStatus): boolean {
     a.quality === b.quality &&
     a.retry === b.retry &&
     a.podcastId === b.podcastId &&
+    a.episodeId === b.episodeId &&
     a.timerEndTime === b.timerEndTime
   );
 }
@@ -181,6 +182,7 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
           quality: payload.quality as string | undefined,
           retry: payload.retry,
           podcastId: payload.podcastId,
+          episodeId: typeof payload.episodeId === 'string' ? payload.episodeId : undefined,
           timerEndTime: timerEndTimeOf(payload.timerEndTime),
         }),
       );
