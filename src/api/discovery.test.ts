@@ -1,4 +1,5 @@
 import { ST_RADIO_HAS_HQ } from '../app/state';
+import { cutText, LONG_TEXT_LIMIT, TEXT_LIMIT } from '../app/read';
 import { DISCOVERY_VERSION, mapDiscovery } from './discovery';
 
 const NOW = 1_766_000_000_000;
@@ -112,5 +113,69 @@ describe('mapDiscovery', () => {
     );
     expect(result.stations.map((entry) => entry.id)).toEqual([13]);
     expect(result.contacts).toEqual([{ type: 'site', text: 'Web', link: 'https://s.test' }]);
+  });
+
+  it.each([
+    ['entries of the wrong type', [1, 'rock', null, [station]]],
+    [
+      'ids that are no whole numbers',
+      [
+        { ...station, id: '12' },
+        { ...station, id: 1.5 },
+      ],
+    ],
+    [
+      'ids that name podcast episodes or no item',
+      [
+        { ...station, id: 0x40000000 },
+        { ...station, id: -3 },
+      ],
+    ],
+  ])('a stations list of %s has no usable station and fails the mapping', (_name, stations) => {
+    expect(() => mapDiscovery({ ...document, stations }, NOW)).toThrow('no usable station');
+  });
+
+  it('an empty stations list is an answer with no stations', () => {
+    expect(mapDiscovery({ ...document, stations: [] }, NOW).stations).toEqual([]);
+  });
+
+  it('numbers where texts belong become their decimal text', () => {
+    const result = mapDiscovery(
+      {
+        ...document,
+        regions: [{ region: 'Berlin', freq: 101.5 }],
+        contacts: [{ type: 'phone', text: 4930123456, link: 4930123456 }],
+        podcasts: [{ id: 3, title: 2024, url: 'https://s.test/feed/3', img: '' }],
+      },
+      NOW,
+    );
+    expect(result.regions).toEqual([{ region: 'Berlin', freq: '101.5' }]);
+    expect(result.contacts).toEqual([{ type: 'phone', text: '4930123456', link: '4930123456' }]);
+    expect(result.podcasts[0]!.title).toBe('2024');
+  });
+
+  it('cuts texts for display to a sane length, and leaves addresses whole', () => {
+    const long = 'x'.repeat(1_000_000);
+    const address = `https://s.test/${'a'.repeat(1000)}`;
+    const [mapped] = mapDiscovery(
+      { ...document, stations: [{ ...station, name: long, description: long, playUrl: address }] },
+      NOW,
+    ).stations;
+    expect(mapped!.name).toHaveLength(TEXT_LIMIT);
+    expect(mapped!.name.endsWith('…')).toBe(true);
+    expect(mapped!.description).toHaveLength(LONG_TEXT_LIMIT);
+    expect(mapped!.streamUrl).toBe(address);
+  });
+});
+
+describe('cutText', () => {
+  it.each([
+    ['short', 5, 'short'],
+    ['exactly', 7, 'exactly'],
+    ['longer text', 7, 'longer…'],
+    // A character of two code units is never split.
+    ['ab\u{1F3B5}cd', 4, 'ab…'],
+  ])('cuts %j to %i as %j', (text, limit, cut) => {
+    expect(cutText(text, limit)).toBe(cut);
   });
 });

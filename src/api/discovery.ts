@@ -1,4 +1,4 @@
-import { asRecord, type UnknownRecord } from '../app/read';
+import { asRecord, LONG_TEXT_LIMIT, readFullText, readText, type UnknownRecord } from '../app/read';
 import type { ContactInfo, DiscoveryInfo, PodcastInfo, RegionInfo, Station } from '../app/state';
 
 /** The version written into every discovery record this client builds. */
@@ -12,14 +12,18 @@ export interface DiscoveryResult {
   podcasts: PodcastInfo[];
 }
 
-function text(entry: UnknownRecord, field: string): string {
-  const value = entry[field];
-  return typeof value === 'string' ? value : '';
+/** A text shown on screen, cut to a length that a screen can lay out. */
+function text(entry: UnknownRecord, field: string, limit?: number): string {
+  return readText(entry[field], limit) ?? '';
+}
+
+/** An address or key: never cut, since a shortened one would lead elsewhere. */
+function fullText(entry: UnknownRecord, field: string): string {
+  return readFullText(entry[field]) ?? '';
 }
 
 function optionalText(entry: UnknownRecord, field: string): string | undefined {
-  const value = entry[field];
-  return typeof value === 'string' ? value : undefined;
+  return readFullText(entry[field]);
 }
 
 function number(entry: UnknownRecord, field: string): number {
@@ -34,45 +38,74 @@ function withoutAbsent<T extends object>(record: T): T {
   return record;
 }
 
-function stationOf(entry: UnknownRecord): Station | undefined {
+// Player ids with this bit belong to podcast episodes, so a station's id must stay below it.
+const PODCAST_ID_BIT = 0x40000000;
+
+function isStationId(id: unknown): id is number {
+  return typeof id === 'number' && Number.isInteger(id) && id >= 0 && id < PODCAST_ID_BIT;
+}
+
+/** A station of the document (`playUrl`, `track.Name`) or of the stored list (`streamUrl`). */
+function stationOf(entry: UnknownRecord, stored: boolean): Station | undefined {
   // The player service reports ids as numbers, so an entry without a numeric id cannot be played.
-  if (typeof entry.id !== 'number' || !Number.isInteger(entry.id)) return undefined;
-  const trackName = asRecord(entry.track)?.Name;
+  if (!isStationId(entry.id)) return undefined;
+  const trackName = stored ? entry.trackInfo : asRecord(entry.track)?.Name;
   return withoutAbsent<Station>({
     id: entry.id,
-    alias: text(entry, 'alias'),
+    alias: fullText(entry, 'alias'),
     status: number(entry, 'status'),
     name: text(entry, 'name'),
     country: text(entry, 'country'),
     streamType: number(entry, 'streamType'),
-    logo: text(entry, 'logo'),
-    description: text(entry, 'description'),
-    streamUrl: text(entry, 'playUrl'),
-    playlistUrl: text(entry, 'playlistUrl'),
-    trackInfo:
-      entry.track === undefined ? undefined : typeof trackName === 'string' ? trackName : undefined,
+    logo: fullText(entry, 'logo'),
+    description: text(entry, 'description', LONG_TEXT_LIMIT),
+    streamUrl: fullText(entry, stored ? 'streamUrl' : 'playUrl'),
+    playlistUrl: fullText(entry, 'playlistUrl'),
+    trackInfo: typeof trackName === 'string' ? readText(trackName) : undefined,
     trackInfoUrl: optionalText(entry, 'trackInfoUrl'),
     pingUrl: optionalText(entry, 'pingUrl'),
   });
 }
 
-const regionOf = (entry: UnknownRecord): RegionInfo => ({
+const documentStationOf = (entry: UnknownRecord) => stationOf(entry, false);
+
+/** A station of the stored list as the views may use it; undefined when it cannot be played. */
+export const readStoredStation = (entry: UnknownRecord) => stationOf(entry, true);
+
+/** A region entry; the document and the stored list name its fields alike. */
+export const readRegion = (entry: UnknownRecord): RegionInfo => ({
   region: text(entry, 'region'),
   freq: text(entry, 'freq'),
 });
 
-const contactOf = (entry: UnknownRecord): ContactInfo => ({
-  type: text(entry, 'type'),
+/** A contact entry; the document and the stored list name its fields alike. */
+export const readContact = (entry: UnknownRecord): ContactInfo => ({
+  type: fullText(entry, 'type'),
   text: text(entry, 'text'),
-  link: text(entry, 'link'),
+  link: fullText(entry, 'link'),
 });
 
-const podcastOf = (entry: UnknownRecord): PodcastInfo => ({
+/** A podcast entry; the document and the stored list name its fields alike. */
+export const readPodcast = (entry: UnknownRecord): PodcastInfo => ({
   id: entry.id,
   title: text(entry, 'title'),
-  url: text(entry, 'url'),
-  img: text(entry, 'img'),
+  url: fullText(entry, 'url'),
+  img: fullText(entry, 'img'),
 });
+
+/** The entries of a list that `read` can use, in order; entries that are not records are left out. */
+export function readEntries<T>(
+  list: readonly unknown[],
+  read: (entry: UnknownRecord) => T | undefined,
+): T[] {
+  const entries: T[] = [];
+  for (const item of list) {
+    const entry = asRecord(item);
+    const mapped = entry && read(entry);
+    if (mapped !== undefined) entries.push(mapped);
+  }
+  return entries;
+}
 
 /** Entries of a list field; entries that are not records are left out. */
 function listOf<T>(
@@ -86,36 +119,53 @@ function listOf<T>(
   if (!Array.isArray(value)) {
     throw new Error(`The discovery document has no list "${field}"`);
   }
-  const entries: T[] = [];
-  for (const item of value) {
-    const entry = asRecord(item);
-    const mapped = entry && map(entry);
-    if (mapped !== undefined) entries.push(mapped);
-  }
-  return entries;
+  return readEntries(value, map);
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** The discovery record of a document, or of the stored record (which names two fields apart). */
+function discoveryInfoOf(
+  entry: UnknownRecord,
+  version: number | undefined,
+  lastTime: number | undefined,
+  stored: boolean,
+): DiscoveryInfo {
+  return withoutAbsent<DiscoveryInfo>({
+    version,
+    lastTime,
+    api: entry.api,
+    backgroundImage: optionalText(entry, stored ? 'backgroundImage' : 'background'),
+    stationMessageUrl: optionalText(entry, 'stationMessageUrl'),
+    developersMessageUrl: optionalText(entry, 'developersMessageUrl'),
+    mainStationId: finiteNumber(entry.mainStationId),
+    newsUrl: optionalText(entry, 'newsUrl'),
+    programsUrl: optionalText(entry, stored ? 'programsUrl' : 'programUrl'),
+  });
+}
+
+/** The stored discovery record as the client may use it: each field of its own kind, or absent. */
+export function readStoredDiscovery(entry: UnknownRecord): DiscoveryInfo {
+  return discoveryInfoOf(entry, finiteNumber(entry.version), finiteNumber(entry.lastTime), true);
 }
 
 /** Maps a discovery document into the records of the state tree; throws when it is unusable. */
 export function mapDiscovery(document: unknown, now: number): DiscoveryResult {
   const doc = asRecord(document);
   if (!doc) throw new Error('The discovery document is not an object');
-  const mainStationId = doc.mainStationId;
-  const discovery = withoutAbsent<DiscoveryInfo>({
-    version: DISCOVERY_VERSION,
-    lastTime: now,
-    api: doc.api,
-    backgroundImage: optionalText(doc, 'background'),
-    stationMessageUrl: optionalText(doc, 'stationMessageUrl'),
-    developersMessageUrl: optionalText(doc, 'developersMessageUrl'),
-    mainStationId: typeof mainStationId === 'number' ? mainStationId : undefined,
-    newsUrl: optionalText(doc, 'newsUrl'),
-    programsUrl: optionalText(doc, 'programUrl'),
-  });
+  const discovery = discoveryInfoOf(doc, DISCOVERY_VERSION, now, false);
+  const stations = listOf(doc, 'stations', true, documentStationOf);
+  // Channels that all fail to read would replace good cached ones by nothing.
+  if (stations.length === 0 && (doc.stations as unknown[]).length > 0) {
+    throw new Error('The discovery document has no usable station');
+  }
   return {
     discovery,
-    stations: listOf(doc, 'stations', true, stationOf),
-    regions: listOf(doc, 'regions', false, regionOf),
-    contacts: listOf(doc, 'contacts', true, contactOf),
-    podcasts: listOf(doc, 'podcasts', false, podcastOf),
+    stations,
+    regions: listOf(doc, 'regions', false, readRegion),
+    contacts: listOf(doc, 'contacts', true, readContact),
+    podcasts: listOf(doc, 'podcasts', false, readPodcast),
   };
 }

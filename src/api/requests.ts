@@ -1,26 +1,33 @@
-import { log, withoutQuery } from '../platform/log';
+import { log, withoutQueriesInError, withoutQuery } from '../platform/log';
 import { buildMultipartBody, type FormFields } from './multipart';
 import { mapRequest, type PendingRequest, pendingRequest, toError } from './PendingRequest';
 
 /** Every request must see its answer begin, and its body keep coming, within this limit. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
+/** However its pieces trickle in, a whole answer must have arrived within this limit. */
+export const REQUEST_DEADLINE_MS = 60_000;
 
 let timeLimitMs = REQUEST_TIME_LIMIT_MS;
+let deadlineMs = REQUEST_DEADLINE_MS;
 
-/** Shortens the time limit (tests); returns a function that restores it. */
-export function setRequestTimeLimit(ms: number): () => void {
-  const previous = timeLimitMs;
+/** Shortens the time limits (tests); returns a function that restores them. */
+export function setRequestTimeLimit(ms: number, deadline: number = deadlineMs): () => void {
+  const previous = [timeLimitMs, deadlineMs] as const;
   timeLimitMs = ms;
+  deadlineMs = deadline;
   return () => {
-    timeLimitMs = previous;
+    [timeLimitMs, deadlineMs] = previous;
   };
 }
 
-function timeoutError(address: string): Error {
-  const error = new Error(`No answer from ${withoutQuery(address)} within ${timeLimitMs} ms`);
+function timeoutError(address: string, limitMs: number): Error {
+  const error = new Error(`No answer from ${withoutQuery(address)} within ${limitMs} ms`);
   error.name = 'TimeoutError';
   return error;
 }
+
+// A failure of the platform's HTTP client may quote the whole address, application key included.
+const withoutAddressQueries = (error: unknown): Error => withoutQueriesInError(toError(error));
 
 /** Reads the body as text; a body that sends nothing for the time limit fails. */
 async function readBody(response: Response, onStall: () => Promise<never>): Promise<string> {
@@ -48,18 +55,26 @@ function request(
 ): PendingRequest<Answer> {
   return pendingRequest<Answer>((resolve, reject, signal) => {
     const controller = new AbortController();
-    signal.addEventListener('abort', () => controller.abort());
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const fail = (error: unknown) => {
+    const deadline = setTimeout(() => fail(timeoutError(address, deadlineMs)), deadlineMs);
+    const clearTimers = () => {
       clearTimeout(timer);
+      clearTimeout(deadline);
+    };
+    signal.addEventListener('abort', () => {
+      clearTimers();
       controller.abort();
-      reject(toError(error));
+    });
+    const fail = (error: unknown) => {
+      clearTimers();
+      controller.abort();
+      reject(withoutAddressQueries(error));
     };
     // A new limit starts for the answer's head and again whenever a piece of the body arrives.
     const stallAfterLimit = () =>
       new Promise<never>((_resolve, rejectStall) => {
         clearTimeout(timer);
-        timer = setTimeout(() => rejectStall(timeoutError(address)), timeLimitMs);
+        timer = setTimeout(() => rejectStall(timeoutError(address, timeLimitMs)), timeLimitMs);
       });
     Promise.race([
       fetch(address, { method, ...init, signal: controller.signal }),
@@ -67,7 +82,7 @@ function request(
     ])
       .then(async (response) => {
         const text = await readBody(response, stallAfterLimit);
-        clearTimeout(timer);
+        clearTimers();
         resolve({ status: response.status, value: JSON.parse(text) as unknown });
       })
       .catch(fail);

@@ -8,6 +8,7 @@ import { preloadedState } from '../app/rootReducer';
 import type { RootState } from '../app/state';
 import { setLogSink } from '../platform/log';
 import { PlayerControl } from '../platform/PlayerControl';
+import { type FaultProxy, startFaultProxy } from '../test/faultProxy';
 import { startFixtureServer } from '../test/fixtureServer';
 import { collectLog, makeStation } from '../test/factories';
 import { memoryStorage } from '../test/memoryStorage';
@@ -211,6 +212,59 @@ describe('updateDiscovery against the demo station', () => {
     await requestEnd(store, 'updateDiscovery');
     expect(store.getState().appState.updateDiscovery).toBe('failed');
     expect(log.lines.find((line) => line.level === 'warn')?.items[0]).toBe('TimeoutError');
+  });
+});
+
+describe('updateDiscovery through a faulty network', () => {
+  let proxy: FaultProxy;
+  beforeAll(async () => {
+    proxy = await startFaultProxy(station.url);
+  });
+  afterAll(() => proxy.close());
+  beforeEach(() => {
+    proxy.clear();
+    restores.push(
+      configureStationService({ discoveryUrl: `${proxy.url}/api/discovery`, now: () => NOW }),
+    );
+  });
+
+  it('a body that drips one byte at a time fails at the overall deadline', async () => {
+    restores.push(setRequestTimeLimit(300, 900));
+    proxy.add({ path: '/api/discovery', dripMs: 20 });
+    const store = await restoredStore();
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    expect(store.getState().appState.updateDiscovery).toBe('failed');
+    expect(log.lines.find((line) => line.level === 'warn')?.items).toEqual([
+      'TimeoutError',
+      `No answer from ${proxy.url}/api/discovery within 900 ms`,
+    ]);
+  });
+
+  it('stations that are all unusable fail the request, and the cached lists stay', async () => {
+    const cached = {
+      stations: [makeStation({ id: 99 })],
+      contacts: [{ type: 't', text: 'x', link: '' }],
+    };
+    const store = await restoredStore(cached);
+    proxy.add({
+      path: '/api/discovery',
+      rewrite: (body) => JSON.stringify({ ...JSON.parse(body), stations: [1, 'two', { id: 'x' }] }),
+    });
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    expect(store.getState().appState.updateDiscovery).toBe('failed');
+    expect(store.getState().stations).toBe(cached.stations);
+    expect(store.getState().contacts).toBe(cached.contacts);
+  });
+
+  it('a cut connection fails the request without the application key in any log line', async () => {
+    proxy.add({ path: '/api/discovery', cutAfterBytes: 10 });
+    const store = await restoredStore();
+    updateDiscovery(store);
+    await requestEnd(store, 'updateDiscovery');
+    expect(store.getState().appState.updateDiscovery).toBe('failed');
+    expect(JSON.stringify(log.lines)).not.toContain('appKey=');
   });
 });
 

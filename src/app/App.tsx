@@ -13,6 +13,7 @@ import { getAppStore } from './appStore';
 import type { AppStore } from './configureStore';
 import { createGate, gateNeedsToListen, INITIAL_GATE_VALUES } from './gate';
 import { ensurePlayerSubscription } from './playerEvents';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { SplashScreen } from './SplashScreen';
 import { StoreProvider } from './StoreContext';
 
@@ -23,8 +24,17 @@ export interface AppProps {
   store?: AppStore;
 }
 
+/** The root component: the gate, behind a boundary that catches errors while drawing. */
+export function App(props: AppProps) {
+  return (
+    <RootErrorBoundary>
+      <AppGate {...props} />
+    </RootErrorBoundary>
+  );
+}
+
 /** The root gate: the splash screen until the state is usable, then the main user interface. */
-export function App({ stationId, store = getAppStore() }: AppProps) {
+function AppGate({ stationId, store = getAppStore() }: AppProps) {
   const [values, setValues] = useState(INITIAL_GATE_VALUES);
   const gate = useMemo(
     () =>

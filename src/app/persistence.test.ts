@@ -1,8 +1,10 @@
+import { DISCOVERY_VERSION } from '../api/discovery';
 import { setLogSink } from '../platform/log';
 import { collectLog, makeStation } from '../test/factories';
 import { memoryStorage, settle } from '../test/memoryStorage';
 import { playerAction, setLastStationIdAction, setUserInfoAction } from './actions';
 import { configureStore } from './configureStore';
+import { discoveryReadyOf } from './gate';
 import { PERSIST_KEY, SET_ASIDE_KEY } from './persistence';
 
 let restoreLog: () => void;
@@ -65,13 +67,20 @@ describe('restore', () => {
     expect(storage.stored()?.app).toEqual(state.app);
   });
 
-  it('a failed read gives the error mark; the slices keep their initial values', async () => {
-    const storage = memoryStorage({ [PERSIST_KEY]: JSON.stringify(savedRecord) });
+  it('a failed read gives the error mark and never writes over the record it could not read', async () => {
+    const text = JSON.stringify(savedRecord);
+    const storage = memoryStorage({ [PERSIST_KEY]: text });
     storage.failReads();
     const store = configureStore({ storage: storage.storage });
     await store.restored;
     expect(store.getState().rehydrated).toBe(false);
     expect(store.getState().stations).toEqual([]);
+
+    store.dispatch(setUserInfoAction('Bob', 'bob@example.test'));
+    store.dispatch(setLastStationIdAction(3));
+    await settle();
+    expect(storage.writes).toEqual([]);
+    expect(storage.data.get(PERSIST_KEY)).toBe(text);
   });
 
   it.each([
@@ -89,6 +98,57 @@ describe('restore', () => {
     const next = configureStore({ storage: storage.storage });
     await next.restored;
     expect(next.getState().rehydrated).toBe(true);
+  });
+});
+
+describe('restoring an odd record', () => {
+  async function restore(record: Record<string, unknown>) {
+    const storage = memoryStorage({ [PERSIST_KEY]: JSON.stringify({ version: 1, ...record }) });
+    const store = configureStore({ storage: storage.storage });
+    await store.restored;
+    return store.getState();
+  }
+
+  it.each([
+    ['without its lists', {}],
+    ['without stations', { contacts: [] }],
+    ['without contacts', { stations: [makeStation({ id: 7 })] }],
+    ['whose stations are all unusable', { stations: [{ id: 'x' }, null], contacts: [] }],
+  ])('a current discovery record %s is not taken as fresh', async (_name, lists) => {
+    const state = await restore({
+      discovery: { version: DISCOVERY_VERSION, lastTime: Date.now(), newsUrl: 'https://s.test/n' },
+      ...lists,
+    });
+    expect(state.discovery).toEqual({ newsUrl: 'https://s.test/n' });
+    expect(discoveryReadyOf(state)).toBe(false);
+  });
+
+  it('a current record with its lists, even empty ones, stays as it was', async () => {
+    const discovery = { version: DISCOVERY_VERSION, lastTime: 5 };
+    const state = await restore({ discovery, stations: [], contacts: [] });
+    expect(state.discovery).toEqual(discovery);
+  });
+
+  it('entries that cannot be read are left out, fields of the wrong kind dropped', async () => {
+    const state = await restore({
+      app: { userName: { first: 'Ann' }, userEmail: 'ann@s.test', lastStationId: '7', extra: 1 },
+      discovery: { version: '3', newsUrl: 5, programsUrl: ['x'], future: true },
+      stations: [
+        null,
+        'rock',
+        { id: 'x' },
+        { ...makeStation({ id: 7 }), name: { n: 1 }, status: 'x' },
+      ],
+      regions: [7, { region: 'Berlin', freq: 101.5 }],
+      contacts: [{ type: 'phone', text: ['x'], link: 4930 }],
+      podcasts: [[], { id: 'p', title: 'Talk', url: 'u', img: null }],
+    });
+    expect(state.app).toEqual({ userEmail: 'ann@s.test', extra: 1 });
+    expect(state.discovery).toEqual({ newsUrl: '5', future: true });
+    expect(state.stations).toEqual([{ ...makeStation({ id: 7 }), name: '', status: 0 }]);
+    expect(state.regions).toEqual([{ region: 'Berlin', freq: '101.5' }]);
+    expect(state.contacts).toEqual([{ type: 'phone', text: '', link: '4930' }]);
+    expect(state.podcasts).toEqual([{ id: 'p', title: 'Talk', url: 'u', img: '' }]);
   });
 });
 

@@ -5,6 +5,7 @@ import { asRecord } from './read';
 import { SAVED_SLICES, type SavedSliceName, type SavedSlices } from './rootReducer';
 import type { RootState } from './state';
 import type { Store } from './store';
+import { narrowStoredSlices } from './storedSlices';
 
 export const PERSIST_KEY = 'root';
 export const PERSIST_VERSION = 1;
@@ -25,7 +26,10 @@ export function encodeRecord(state: RootState): string {
   return JSON.stringify(record);
 }
 
-/** The slices of a stored record; throws when the text is not a record of slices of the right kind. */
+/**
+ * The slices of a stored record, narrowed to what the views can use; throws when the text is not
+ * a record of slices of the right kind.
+ */
 export function decodeRecord(text: string): SavedSlices {
   const record = asRecord(JSON.parse(text));
   if (!record) throw new Error('The stored record is not an object');
@@ -37,7 +41,7 @@ export function decodeRecord(text: string): SavedSlices {
     if (!fits) throw new Error(`The stored slice ${name} has the wrong kind`);
     slices[name] = value;
   }
-  return slices as SavedSlices;
+  return narrowStoredSlices(slices as SavedSlices);
 }
 
 function savedSlicesOf(state: RootState): readonly unknown[] {
@@ -90,8 +94,10 @@ export function startPersistence(store: Store<RootState>, storage: KeyValueStora
     schedule();
   });
 
-  const restore = (payload: SavedSlices | undefined, failed: boolean) => {
-    active = true;
+  // After a failed read nothing is written for the rest of the run: the record may still be
+  // there, and the next start reads it again.
+  const restore = (payload: SavedSlices | undefined, failed: boolean, keepWriting = true) => {
+    active = keepWriting;
     store.dispatch(failed ? { type: REHYDRATE, error: true } : { type: REHYDRATE, payload });
   };
 
@@ -109,8 +115,8 @@ export function startPersistence(store: Store<RootState>, storage: KeyValueStora
       restore(slices, false);
     },
     (error: unknown) => {
-      log.warn('persistence: read failed', error);
-      restore(undefined, true);
+      log.warn('persistence: read failed; nothing is saved until the next start', error);
+      restore(undefined, true, false);
     },
   );
 }

@@ -25,3 +25,38 @@ export function readWholeNumber(value: unknown): number | undefined {
 export function nonEmptyText(value: unknown): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
+
+/** The longest name or title a document may put on screen; longer ones are cut when read. */
+export const TEXT_LIMIT = 300;
+/** The longest description a document may put on screen. */
+export const LONG_TEXT_LIMIT = 2000;
+
+const CUT_MARK = '…';
+
+/**
+ * `text` cut to at most `limit` characters, ending in "…" when it was longer. A text without
+ * spaces megabytes long would otherwise hold the layout of a screen for minutes.
+ */
+export function cutText(text: string, limit: number = TEXT_LIMIT): string {
+  if (text.length <= limit) return text;
+  let end = limit - CUT_MARK.length;
+  // Never split a character made of two code units.
+  const last = text.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return text.slice(0, end) + CUT_MARK;
+}
+
+/**
+ * The text of a document value: text as it is, a finite number as its decimal text (a frequency
+ * of 101.5, a telephone number); undefined for anything else. Not cut: for addresses and ids.
+ */
+export function readFullText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+}
+
+/** A text of a document for display: as `readFullText`, cut to `limit` characters. */
+export function readText(value: unknown, limit: number = TEXT_LIMIT): string | undefined {
+  const text = readFullText(value);
+  return text === undefined ? undefined : cutText(text, limit);
+}

@@ -178,6 +178,9 @@ describe('player events', () => {
     const store = await storeWith({ stations: [rock, jazz] });
     store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'playing' }));
     expect(store.getState().stations[0]).toBe(rock);
+    // A state report with an empty title keeps the title shown.
+    store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'paused', title: '' }));
+    expect(store.getState().stations[0]).toBe(rock);
 
     store.dispatch(playerAction(PLAYER_STATE, { id: 5, state: 'playing', title: 'New song' }));
     expect(findStation(store.getState().stations, 5)?.trackInfo).toBe('New song');
@@ -269,6 +272,23 @@ describe('identity on no change', () => {
     const before = store.getState();
     store.dispatch(action);
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('identity on an alarm report equal to the stored alarm', () => {
+  const days = [false, true, true, true, true, true, false];
+  const report = { hour: 7, minute: 30, days, id: 5, time: '1700000000000', enabled: true };
+  it.each([
+    ['the same alarm', report, true],
+    ['another minute', { ...report, minute: 31 }, false],
+    ['other days', { ...report, days: [true, true, true, true, true, true, false] }, false],
+    ['no enabled flag', { ...report, enabled: undefined }, false],
+  ])('%s', async (_name, payload, same) => {
+    const store = await storeWith();
+    store.dispatch(playerAction(PLAYER_ALARM, report));
+    const before = store.getState();
+    store.dispatch(playerAction(PLAYER_ALARM, { ...payload, days: [...payload.days] }));
+    expect(store.getState() === before).toBe(same);
   });
 });
 

@@ -237,6 +237,20 @@ function alarmInfoOf(payload: UnknownRecord): AlarmInfo {
   return alarm;
 }
 
+function sameAlarm(next: AlarmInfo, current: AlarmInfo | undefined): boolean {
+  if (!current) return false;
+  const days = (a: AlarmInfo) => (a.days === undefined ? undefined : a.days.join());
+  return (
+    next.hour === current.hour &&
+    next.minute === current.minute &&
+    next.stationId === current.stationId &&
+    next.firstRun === current.firstRun &&
+    next.enabled === current.enabled &&
+    days(next) === days(current) &&
+    Object.keys(next).length === Object.keys(current).length
+  );
+}
+
 export const appStateReducer: SliceReducer<AppStatus> = (state = {}, action) => {
   switch (action.type) {
     case UPDATE_DISCOVERY: {
@@ -255,7 +269,8 @@ export const appStateReducer: SliceReducer<AppStatus> = (state = {}, action) => 
         const { alarm: _dropped, ...rest } = state;
         return rest;
       }
-      return { ...state, alarm: alarmInfoOf(payload) };
+      const alarm = alarmInfoOf(payload);
+      return sameAlarm(alarm, state.alarm) ? state : { ...state, alarm };
     }
     default:
       return state;

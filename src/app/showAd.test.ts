@@ -55,4 +55,12 @@ describe('showAd', () => {
     expect(provider.showAd).not.toHaveBeenCalled();
     expect(log.lines).toEqual([]);
   });
+
+  it('with a placement but no ad service installed, calls nothing and logs nothing', async () => {
+    restores.push(setInterstitialProvider(undefined));
+    showAd('android-placement');
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(log.lines).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { InterstitialAd } from '../platform/ads';
+import { hasInterstitialProvider, InterstitialAd } from '../platform/ads';
 import { buildConfig, type BuildConfigValues } from '../platform/buildConfig';
 import { log } from '../platform/log';
 
@@ -15,10 +15,10 @@ export function interstitialPlacement(
 }
 
 /**
- * Asks for an interstitial ad when the platform has a placement; never waits for it, and a
- * failure is only logged.
+ * Asks for an interstitial ad when the platform has a placement and an ad service is installed;
+ * never waits for it, and a failure is only logged.
  */
 export function showAd(placement: string = interstitialPlacement()): void {
-  if (!placement) return;
+  if (!placement || !hasInterstitialProvider()) return;
   InterstitialAd.showAd().catch(() => log.info('InterstitialAd.showAd catch'));
 }

@@ -57,6 +57,16 @@ describe('tabPressAction', () => {
       `Tabs*(StationTab(StationsSwiper*) StationsTab PodcastsTab*(Podcasts PodcastsList*) ${REST})`,
     ],
     [
+      'another tab whose stack is as deep as the selected one only selects it',
+      [
+        navigateAction('Playlist', { id: 1, title: 'Rock' }),
+        navigateAction('PodcastsList', { id: 7 }),
+      ],
+      'StationTab',
+      'Tabs*(StationTab*(StationsSwiper Playlist*) StationsTab PodcastsTab(Podcasts PodcastsList*) ' +
+        'ProgramsMainTab(ProgramsSchedule*(Programs* Schedule)) MoreTab(Contacts* News Regions))',
+    ],
+    [
       'the selected StationsTab, a plain screen, selects it again',
       [navigateAction('StationsTab')],
       'StationsTab',

@@ -86,7 +86,10 @@ describe('syncWebHistory', () => {
     store.dispatch(navigateAction('Podcast', { id: '40000001', title: 'Talks' }));
 
     const seen: string[] = [];
-    while (back()) seen.push(shown(store).at(-1) ?? '');
+    // Bounded, so a history that never lets the page go fails instead of hanging.
+    for (let presses = 0; presses < 10 && back(); presses += 1) {
+      seen.push(shown(store).at(-1) ?? '');
+    }
     expect(seen).toEqual(['PodcastsList', 'Podcasts', 'StationsSwiper']);
   });
 

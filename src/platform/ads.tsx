@@ -57,6 +57,11 @@ export function setInterstitialProvider(next: InterstitialAdProvider | undefined
   };
 }
 
+/** Whether an interstitial ad service is installed. */
+export function hasInterstitialProvider(): boolean {
+  return interstitialProvider !== undefined;
+}
+
 /** The interstitial ad service; without a provider `showAd` fails, which callers only log. */
 export const InterstitialAd: InterstitialAdProvider = {
   showAd: () => {

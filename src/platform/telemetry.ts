@@ -1,4 +1,4 @@
-import { log } from './log';
+import { log, loggable } from './log';
 
 /** Crash reports and analytics. A hosted service plugs in with `setTelemetryProvider`. */
 export interface TelemetryProvider {
@@ -35,7 +35,8 @@ function safely(call: () => void) {
 }
 
 export const telemetry: TelemetryProvider = {
-  recordError: (error) => safely(() => provider.recordError(error)),
+  // A report leaves the device: it quotes no address with its query (the application key).
+  recordError: (error) => safely(() => provider.recordError(loggable(error))),
   logAppOpen: (name, cls) => safely(() => provider.logAppOpen(name, cls)),
   logScreenView: (name, cls) => safely(() => provider.logScreenView(name, cls)),
 };

@@ -13,16 +13,28 @@ describe('parseTrackTitle', () => {
     ['"Artist - Song"', 'Artist - Song'],
     ['Artist - Song\nsecond line', 'Artist - Song'],
     ['  Artist - Song  ', 'Artist - Song'],
+    ['x'.repeat(100_000), `${'x'.repeat(299)}…`],
   ])('reads %j as %j', (body, title) => {
     expect(parseTrackTitle(body)).toBe(title);
   });
 
-  it.each(['{"title": 12}', '{"track": "x"}', '[1, 2]', '42', 'null', '{}'])(
-    'finds no title in %j',
-    (body) => {
-      expect(parseTrackTitle(body)).toBeUndefined();
-    },
-  );
+  it.each([
+    '{"title": 12}',
+    '{"track": "x"}',
+    '[1, 2]',
+    '42',
+    'null',
+    '{}',
+    // Broken JSON, markup and binary data are no titles either.
+    '{"title":"Juno Fal}{,]',
+    '  [{"title": "cut',
+    '<!doctype html><title>Bad gateway</title>',
+    '<html><body>Song</body></html>',
+    '\u0000\u0001ID3\u0003',
+    'Art\ufffdst - Song',
+  ])('finds no title in %j', (body) => {
+    expect(parseTrackTitle(body)).toBeUndefined();
+  });
 });
 
 describe('fetchTrackTitle', () => {

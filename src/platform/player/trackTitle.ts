@@ -1,3 +1,5 @@
+import { cutText } from '../../app/read';
+
 /** Fetches the title on air from a track-info address; undefined when there is none to tell. */
 export type FetchTitle = (url: string, signal: AbortSignal) => Promise<string | undefined>;
 
@@ -21,18 +23,30 @@ function titleOfDocument(document: unknown): string | undefined {
   );
 }
 
+// Control characters other than tab and line ends, or the decoder's replacement character.
+const BINARY_PATTERN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f\ufffd]/;
+
+/** A body that is broken JSON, markup or binary data: nothing in it is a title. */
+function isNotPlainText(body: string): boolean {
+  const start = body.trimStart()[0];
+  return start === '{' || start === '[' || start === '<' || BINARY_PATTERN.test(body);
+}
+
 /**
  * The title in a track-info answer: a JSON record with `title`, `Name`, `name` or `track.Name`,
- * a JSON text, or plain text (its first line). Trimmed; undefined when nothing usable is there.
+ * a JSON text, or plain text (its first line). Trimmed and cut to a length a screen can show;
+ * undefined when nothing usable is there, so that the last good title stays.
  */
 export function parseTrackTitle(body: string): string | undefined {
   let document: unknown;
   try {
     document = JSON.parse(body);
   } catch {
+    if (isNotPlainText(body)) return undefined;
     document = body.split(/\r?\n/, 1)[0] ?? '';
   }
-  return titleOfDocument(document)?.trim();
+  const title = titleOfDocument(document)?.trim();
+  return title === undefined ? undefined : cutText(title);
 }
 
 /** `FetchTitle` over HTTP; any failure gives undefined. */

@@ -1,4 +1,4 @@
-import { asRecord } from '../../app/read';
+import { asRecord, readFullText, readText } from '../../app/read';
 
 /** One item of the news document. */
 export interface NewsItem {
@@ -18,21 +18,16 @@ export interface NewsDocument {
   news: NewsItem[];
 }
 
-function text(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
-}
-
 function itemFrom(value: unknown): NewsItem | undefined {
   const record = asRecord(value);
   if (!record) return undefined;
   const { id, pubDate } = record;
   return {
     id: typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined,
-    title: text(record.title) ?? '',
+    title: readText(record.title) ?? '',
     pubDate: typeof pubDate === 'number' && Number.isFinite(pubDate) ? pubDate : undefined,
-    img: text(record.img) || undefined,
-    link: text(record.link) ?? '',
+    img: readFullText(record.img) || undefined,
+    link: readFullText(record.link) ?? '',
   };
 }
 

@@ -1,4 +1,4 @@
-import { asRecord, readWholeNumber } from '../../app/read';
+import { asRecord, LONG_TEXT_LIMIT, readFullText, readText, readWholeNumber } from '../../app/read';
 
 /** One episode of a podcast feed, with the fields the episode list reads. */
 export interface Episode {
@@ -17,21 +17,15 @@ export interface FeedDocument {
   items: Episode[];
 }
 
-// Feeds write ids and titles as text; a number is taken as its decimal text rather than dropped.
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
-
 function episodeFrom(value: unknown): Episode | undefined {
   const record = asRecord(value);
   if (!record) return undefined;
   return {
-    id: text(record.id),
-    title: text(record.title),
-    description: text(record.description),
+    id: readFullText(record.id) ?? '',
+    title: readText(record.title) ?? '',
+    description: readText(record.description, LONG_TEXT_LIMIT) ?? '',
     pubDate: readWholeNumber(record.pubDate),
-    link: text(record.link),
+    link: readFullText(record.link) ?? '',
   };
 }
 

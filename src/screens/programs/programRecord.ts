@@ -1,4 +1,11 @@
-import { asRecord, nonEmptyText, readWholeNumber } from '../../app/read';
+import {
+  asRecord,
+  LONG_TEXT_LIMIT,
+  nonEmptyText,
+  readFullText,
+  readText,
+  readWholeNumber,
+} from '../../app/read';
 import type { ProgramRecord } from '../../app/state';
 import type { ProgramInfo, ScheduleEntry } from './schedule';
 
@@ -35,10 +42,10 @@ export function readProgram(value: unknown): ProgramInfo | undefined {
     ? record.schedule.flatMap((entry: unknown) => readScheduleEntry(entry) ?? [])
     : [];
   return {
-    name: typeof record.name === 'string' ? record.name : '',
-    link: typeof record.link === 'string' ? record.link : '',
+    name: readText(record.name) ?? '',
+    link: readFullText(record.link) ?? '',
     ...(img === undefined ? {} : { img }),
-    description: typeof record.description === 'string' ? record.description : '',
+    description: readText(record.description, LONG_TEXT_LIMIT) ?? '',
     schedule,
   };
 }

@@ -153,6 +153,21 @@ describe('StationsScreen', () => {
     expect(markImage(A)).toBe(images.ic_play);
   });
 
+  it('keeps a paused current station highlighted; its mark resumes it without a restart', async () => {
+    const { store, output } = await showChannels();
+    playerOn(output, A, PLAYER_STATE_PAUSED);
+    expect(nameOf(A)).toHaveStyle({ fontWeight: 'bold', color: theme.highlightText });
+    expect(markImage(A)).toBe(images.ic_equalizer_0);
+
+    const playNop = jest.spyOn(PlayerControl, 'playNop');
+    const playStop = jest.spyOn(PlayerControl, 'playStop');
+    fireEvent.press(markOf(A));
+    expect(playStop).not.toHaveBeenCalled();
+    expect(playNop).toHaveBeenCalledTimes(1);
+    expect(playNop.mock.calls[0]?.[0]).toMatchObject({ id: A.id });
+    expect(store.getState().player.id).toBe(A.id);
+  });
+
   it('keeps the highlight on the station that plays, not the one opened last', async () => {
     const { output } = await showChannels();
     playerOn(output, A, PLAYER_STATE_PLAYING);

@@ -1,4 +1,4 @@
-import { asRecord } from '../../app/read';
+import { asRecord, readText } from '../../app/read';
 
 /** A track id as the station service writes it. */
 export type TrackId = string | number;
@@ -31,7 +31,7 @@ function entryFrom(value: unknown): PlaylistEntry | undefined {
   return {
     created: typeof created === 'number' && Number.isFinite(created) ? created : undefined,
     id: trackId(record.id),
-    name: typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '',
+    name: readText(name) ?? '',
   };
 }
 

@@ -1,0 +1,102 @@
+import {
+  DISCOVERY_VERSION,
+  readContact,
+  readEntries,
+  readPodcast,
+  readRegion,
+  readStoredDiscovery,
+  readStoredStation,
+} from '../api/discovery';
+import type { SavedSlices } from './rootReducer';
+import { asRecord, type UnknownRecord } from './read';
+import type { AppPreferences, DiscoveryInfo } from './state';
+
+/**
+ * `record` with each field that `narrowed` knows replaced by its narrowed value, or left out when
+ * that is absent; fields it does not know stay as they were stored.
+ */
+function withKnownFields<T extends object>(
+  record: UnknownRecord,
+  narrowed: T,
+  known: readonly string[],
+): T {
+  const result: Record<string, unknown> = { ...record };
+  for (const key of known) {
+    const value = (narrowed as Record<string, unknown>)[key];
+    if (value === undefined) delete result[key];
+    else result[key] = value;
+  }
+  return result as T;
+}
+
+const APP_FIELDS = ['userName', 'userEmail', 'lastStationId'] as const;
+const DISCOVERY_FIELDS = [
+  'version',
+  'lastTime',
+  'api',
+  'backgroundImage',
+  'stationMessageUrl',
+  'developersMessageUrl',
+  'mainStationId',
+  'newsUrl',
+  'programsUrl',
+] as const;
+
+function readStoredApp(record: UnknownRecord): AppPreferences {
+  const { userName, userEmail, lastStationId } = record;
+  return withKnownFields<AppPreferences>(
+    record,
+    {
+      userName: typeof userName === 'string' ? userName : undefined,
+      userEmail: typeof userEmail === 'string' ? userEmail : undefined,
+      lastStationId:
+        typeof lastStationId === 'number' && Number.isInteger(lastStationId)
+          ? lastStationId
+          : undefined,
+    },
+    APP_FIELDS,
+  );
+}
+
+/**
+ * The saved slices as the views may use them. A stored record may come from an older client, or
+ * have been changed outside it: entries that cannot be read are left out and fields of the wrong
+ * kind dropped, so that no view meets a value it cannot draw. A discovery record whose lists are
+ * missing, or whose stations are all unusable, is no longer taken as a fresh one of this version:
+ * the client then waits for a new one instead of opening on nothing.
+ */
+export function narrowStoredSlices(slices: SavedSlices): SavedSlices {
+  const narrowed: Record<string, unknown> = {};
+  const { app, discovery, stations, regions, contacts, podcasts } = slices as Record<
+    string,
+    unknown
+  >;
+  const appRecord = asRecord(app);
+  if (appRecord) narrowed.app = readStoredApp(appRecord);
+  const readStations = Array.isArray(stations)
+    ? readEntries(stations, readStoredStation)
+    : undefined;
+  if (readStations) narrowed.stations = readStations;
+  if (Array.isArray(regions)) narrowed.regions = readEntries(regions, readRegion);
+  if (Array.isArray(contacts)) narrowed.contacts = readEntries(contacts, readContact);
+  if (Array.isArray(podcasts)) narrowed.podcasts = readEntries(podcasts, readPodcast);
+
+  const discoveryRecord = asRecord(discovery);
+  if (discoveryRecord) {
+    let info = withKnownFields<DiscoveryInfo>(
+      discoveryRecord,
+      readStoredDiscovery(discoveryRecord),
+      DISCOVERY_FIELDS,
+    );
+    const listsLost =
+      !readStations ||
+      !Array.isArray(contacts) ||
+      (readStations.length === 0 && (stations as unknown[]).length > 0);
+    if (info.version === DISCOVERY_VERSION && listsLost) {
+      const { version: _version, lastTime: _lastTime, ...rest } = info;
+      info = rest;
+    }
+    narrowed.discovery = info;
+  }
+  return narrowed as SavedSlices;
+}
