@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showAd } from '../app/showAd';
@@ -42,6 +50,8 @@ export interface PlayerViewProps {
   /** Applies a quality to the playing item. */
   setQuality: (quality: string) => void;
   goPlaylist?: () => void;
+  /** A line under the title, such as the programme on air. */
+  belowTitle?: ReactNode;
 }
 
 const STATION_TITLE_LINES = 2;
@@ -151,6 +161,7 @@ export function PlayerView(props: PlayerViewProps) {
           lines={isPodcast ? PODCAST_TITLE_LINES : STATION_TITLE_LINES}
         />
       ) : null}
+      {props.belowTitle}
       <View style={styles.controls}>
         <View style={styles.slot}>
           {goPlaylist && hasPlaylist ? <PlaylistButton onPress={goPlaylist} /> : null}
