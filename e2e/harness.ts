@@ -35,6 +35,8 @@ export const CHROMIUM_ARGS = [
 
 export interface AppSession {
   station: DemoStation;
+  /** Where the demo station keeps the messages posted to it. */
+  dataDir: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -48,11 +50,8 @@ export async function startApp(): Promise<AppSession> {
   if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
     throw new Error('No web build in dist/: run `node --import tsx scripts/webBuild.ts` first');
   }
-  const station = await startDemoStation({
-    port: 0,
-    staticDir: WEB_BUILD_DIR,
-    dataDir: mkdtempSync(join(tmpdir(), 'tessarine-e2e-')),
-  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'tessarine-e2e-'));
+  const station = await startDemoStation({ port: 0, staticDir: WEB_BUILD_DIR, dataDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -62,6 +61,7 @@ export async function startApp(): Promise<AppSession> {
   const page = await context.newPage();
   return {
     station,
+    dataDir,
     browser,
     context,
     page,
