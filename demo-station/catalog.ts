@@ -30,6 +30,8 @@ export interface CatalogStation {
   hasPing: boolean;
   /** Puts the title on air into the discovery document. */
   showsTrack: boolean;
+  /** Streams as a live HLS playlist rather than as an endless MP3 stream. */
+  hls?: boolean;
   tracks: readonly string[];
   tune: Tune;
   artwork: Artwork;
@@ -280,6 +282,31 @@ export const STATIONS: readonly CatalogStation[] = [
         [250, 220, 90],
       ],
       motif: 'dots',
+    },
+  },
+  {
+    id: 107,
+    alias: 'tessarine-coast',
+    name: 'Tessarine Coast',
+    country: 'Veldmark',
+    description: 'Surf, sun and acoustic sets from the coast, streamed over HLS.',
+    status: ST_RADIO_HAS_LQ | ST_RADIO_HAS_HQ,
+    hasTrackInfo: true,
+    hasPing: false,
+    showsTrack: true,
+    hls: true,
+    tracks: ['Salt Road - Low Tide', 'Maren Quill - Driftwood', 'The Breakwater Band - Swell'],
+    tune: {
+      steps: [[62, 69], [66], [69], [74], [71], [69], [66], [64]],
+      stepMs: 400,
+      timbre: 'bell',
+    },
+    artwork: {
+      colors: [
+        [40, 170, 190],
+        [236, 214, 160],
+      ],
+      motif: 'wave',
     },
   },
 ];

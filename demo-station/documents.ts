@@ -11,6 +11,7 @@ import {
   type CatalogProgram,
   type CatalogStation,
 } from './catalog';
+import { hlsPlaylistPath } from './hlsRoutes';
 
 /** The title on air changes this often. */
 export const TRACK_ROTATION_MS = 10_000;
@@ -51,7 +52,9 @@ function stationEntry(base: string, station: CatalogStation, now: number) {
     streamType: STREAM_TYPE,
     logo: `${base}/media/logos/${station.id}.png`,
     description: station.description,
-    playUrl: `${base}/api/stream/${station.id}.mp3`,
+    playUrl: station.hls
+      ? `${base}${hlsPlaylistPath(station.id)}`
+      : `${base}/api/stream/${station.id}.mp3`,
     playlistUrl: hasPlaylist(station) ? `${base}/api/playlist/${station.id}` : '',
     ...(station.showsTrack ? { track: { Name: onAirTrack(station, now).name } } : {}),
     ...(station.hasTrackInfo ? { trackInfoUrl: `${base}/api/trackinfo/${station.id}` } : {}),

@@ -15,6 +15,7 @@ import {
   trackInfoDocument,
 } from './documents';
 import type { Faults } from './faults';
+import { hlsRoute } from './hlsRoutes';
 import { LIVE_STREAM_DEFAULTS, streamLive } from './liveStream';
 import type { MessageStore } from './messageStore';
 import { formBoundary, parseMultipartForm } from './multipart';
@@ -165,6 +166,18 @@ async function apiRoute(ctx: RouteContext): Promise<RouteResult> {
   }
   if ((match = /^\/api\/ping\/(\d+)$/.exec(path))) {
     return stationFrom(match[1]) ? jsonReply(200, { status: 'ok' }) : NO_STATION();
+  }
+  if ((match = /^\/api\/hls\/(\d+)(?:\.m3u8|\/(lq|sq|hq|hf)\/(\d+)\.ts)$/.exec(path))) {
+    const station = stationFrom(match[1]);
+    if (!station?.hls) return NO_STATION();
+    const level = match[2] as QualityLevel | undefined;
+    if (level === undefined) {
+      return hlsRoute(ctx, station, qualityLevel(ctx.query.get('quality'), station, ctx.config));
+    }
+    if (qualityLevel(ctx.config.qualities[level], station, ctx.config) !== level) {
+      return errorReply(404, 'this station has no such quality');
+    }
+    return hlsRoute(ctx, station, level, Number(match[3]));
   }
   if ((match = /^\/api\/stream\/(\d+)\.mp3$/.exec(path))) {
     const station = stationFrom(match[1]);

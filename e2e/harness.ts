@@ -1,27 +1,21 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { type DemoStation, startDemoStation } from '../demo-station/server';
+import { chromiumPath } from '../scripts/chromium';
+
+export { chromiumPath };
 
 const WEB_BUILD_DIR = join(__dirname, '..', 'dist');
-
-/** Debian's Chromium: `CHROMIUM_PATH`, or `chromium` found on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** Audio without a gesture, and none of the browser's own network traffic. */
 export const CHROMIUM_ARGS = [
@@ -45,8 +39,31 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Starts the demo station serving the web build on a free port, and a headless Chromium. */
-export async function startApp(): Promise<AppSession> {
+/** The station slide that the swiper shows (its neighbours are kept ready, inert). */
+export const SHOWN_SLIDE = '[data-testid^="station-slide-"][aria-current="true"]';
+
+/** The shown station slide of `page`. */
+export const shownSlide = (page: Page) => page.locator(SHOWN_SLIDE).first();
+
+/** The id of the station that the swiper of `page` shows. */
+export async function shownStationId(page: Page): Promise<number> {
+  const testId = await shownSlide(page).getAttribute('data-testid');
+  return Number(testId?.replace('station-slide-', ''));
+}
+
+/** Waits until the swiper of `page` shows station `id`. */
+export async function waitForShownStation(page: Page, id: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, slide]) => document.querySelector(selector)?.getAttribute('data-testid') === slide,
+    [SHOWN_SLIDE, `station-slide-${id}`] as const,
+  );
+}
+
+/**
+ * Starts the demo station serving the web build on a free port, and a headless Chromium; the
+ * page's context is a phone-sized one unless `context` says otherwise (touch, for example).
+ */
+export async function startApp(context: BrowserContextOptions = {}): Promise<AppSession> {
   if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
     throw new Error('No web build in dist/: run `node --import tsx scripts/webBuild.ts` first');
   }
@@ -57,13 +74,16 @@ export async function startApp(): Promise<AppSession> {
     headless: true,
     args: CHROMIUM_ARGS,
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const browserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...context,
+  });
+  const page = await browserContext.newPage();
   return {
     station,
     dataDir,
     browser,
-    context,
+    context: browserContext,
     page,
     async open(path = '/') {
       await page.goto(`${station.url}${path}`);
@@ -72,6 +92,7 @@ export async function startApp(): Promise<AppSession> {
     async close() {
       await browser.close();
       await station.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

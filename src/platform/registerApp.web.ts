@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { APP_REGISTRY_NAME } from './appRegistryName';
+import { configureBrowserNetworkInfo } from './browserNetwork';
 
 interface LaunchProps {
   stationId?: number;
@@ -21,9 +22,18 @@ function stopImageDrags() {
   });
 }
 
+// Sideways swipes belong to the app (the station pager): at the page's edge the browser would
+// take a long one as "back" and leave it.
+function keepSideSwipes() {
+  document.documentElement.style.overscrollBehaviorX = 'none';
+  document.body.style.overscrollBehaviorX = 'none';
+}
+
 /** Registers the root component and runs it in the page with the launch parameters. */
 export function registerApp(App: ComponentType<LaunchProps>): void {
   stopImageDrags();
+  keepSideSwipes();
+  configureBrowserNetworkInfo();
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

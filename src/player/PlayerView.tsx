@@ -45,7 +45,7 @@ export interface PlayerViewProps {
   isPodcast: boolean;
   /** The quality the player reports for the item. */
   playerQuality?: string;
-  /** What the play button does, with the quality picked on this screen if any. */
+  /** What the play button does, with the quality this screen shows. */
   playOrStop: (item: PlayerItem, quality: string | undefined) => void;
   /** Applies a quality to the playing item. */
   setQuality: (quality: string) => void;
@@ -129,9 +129,10 @@ export function PlayerView(props: PlayerViewProps) {
 
   const _playButtonClick = useCallback(() => {
     cancelApply();
-    const { props: current, quality: chosen } = latest.current;
+    const { props: current, shownQuality: shown } = latest.current;
     const wasPlaying = isPlaying(current.playerState);
-    current.playOrStop(current.playerItem, chosen);
+    // The quality on the button is the one requested: the player has no default of its own.
+    current.playOrStop(current.playerItem, shown);
     if (!wasPlaying) showAd();
   }, [cancelApply]);
 
@@ -144,7 +145,7 @@ export function PlayerView(props: PlayerViewProps) {
   return (
     <View style={styles.screen}>
       <Banner navigation={navigation} />
-      <PlayerCover logoUrl={logoUrl} />
+      <PlayerCover logoUrl={logoUrl} label={props.playerItem.name} />
       {seekInfo && (
         <View style={styles.seekSlot}>
           <SeekBar

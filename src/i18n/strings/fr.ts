@@ -53,4 +53,5 @@ export const fr: StringTable = {
   qualitySq: 'Standard quality',
   qualityHq: 'High quality',
   qualityHf: 'Hi-Fi quality',
+  back: 'Retour',
 };

@@ -53,4 +53,5 @@ export const ru: StringTable = {
   qualitySq: 'Standard quality',
   qualityHq: 'High quality',
   qualityHf: 'Hi-Fi quality',
+  back: 'Назад',
 };

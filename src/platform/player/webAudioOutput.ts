@@ -1,4 +1,5 @@
 import type { AudioOutput, AudioOutputEvent, AudioOutputListener, NowPlaying } from './AudioOutput';
+import { isHlsAddress, playHls, playsHlsNatively, type HlsPlayback } from './webHlsPlayback';
 
 /** The id of the page's audio element. */
 export const AUDIO_ELEMENT_ID = 'tessarine-audio';
@@ -20,6 +21,9 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
   let active = false;
   let pendingStartMs: number | undefined;
   let lastDuration = 0;
+  // An HLS stream that this browser cannot play by itself goes through hls.js.
+  let hls: HlsPlayback | undefined;
+  let playWanted = false;
 
   const report = (event: AudioOutputEvent) => {
     if (active) listener?.(event);
@@ -62,6 +66,27 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
     }
   });
 
+  function releaseHls() {
+    hls?.stop();
+    hls = undefined;
+  }
+
+  function attach(url: string) {
+    releaseHls();
+    if (!isHlsAddress(url) || playsHlsNatively(element)) {
+      element.src = url;
+      return;
+    }
+    element.removeAttribute('src');
+    hls = playHls(element, url, {
+      // The element has its stream only now: a play asked for before starts here.
+      onReady: () => {
+        if (playWanted) element.play().catch(() => {});
+      },
+      onError: (message, fatal) => report({ type: 'error', message, fatal }),
+    });
+  }
+
   const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
   const setAction = (action: SessionAction, handler: MediaSessionActionHandler | null) => {
     try {
@@ -82,9 +107,11 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       active = true;
       lastDuration = 0;
       pendingStartMs = startAtMs !== undefined && startAtMs > 0 ? startAtMs : undefined;
-      element.src = url;
+      playWanted = false;
+      attach(url);
     },
     play() {
+      playWanted = true;
       element.play().catch((error: unknown) => {
         // An AbortError means a later pause or load overtook this play; a stream that cannot be
         // decoded shows as the element's error event.
@@ -94,11 +121,14 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       });
     },
     pause() {
+      playWanted = false;
       element.pause();
     },
     stop() {
       active = false;
       pendingStartMs = undefined;
+      playWanted = false;
+      releaseHls();
       element.pause();
       element.removeAttribute('src');
       element.load();
@@ -109,6 +139,9 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       } else {
         pendingStartMs = positionMs;
       }
+    },
+    setVolume(volume) {
+      element.volume = Math.min(Math.max(volume, 0), 1);
     },
     setNowPlaying(info: NowPlaying) {
       if (!session) return;
