@@ -86,7 +86,7 @@ describe('touch', () => {
 });
 
 describe('keyboard', () => {
-  it('tabs through the shown slide only, with Play among the first three stops', async () => {
+  it('tabs through the shown slide only, with nothing but the header and the slide head before Play', async () => {
     app = await startApp();
     const page = await app.open();
     await page.getByTestId('stations-swiper').waitFor();
@@ -99,7 +99,11 @@ describe('keyboard', () => {
     }
     const play = stops.findIndex((stop) => stop.testId === 'player-play');
     expect(play).toBeGreaterThanOrEqual(0);
-    expect(play).toBeLessThan(3);
+    // Before Play only the header's timer and alarm, then the slide's on-air line and playlist.
+    const beforePlay = ['header-timer', 'header-alarm', 'player-on-air', 'player-playlist'];
+    expect(stops.slice(0, play).filter((stop) => !beforePlay.includes(stop.testId ?? ''))).toEqual(
+      [],
+    );
     expect(stops[play]!.slide).toBe(`station-slide-${shownId}`);
     // No stop lies in a slide that is not on screen, and each one has a name.
     for (const stop of stops) {

@@ -1,5 +1,5 @@
 import { STATIONS } from '../demo-station/catalog';
-import { type AppSession, startApp } from './harness';
+import { type AppSession, startApp, waitForShownStation } from './harness';
 
 let app: AppSession;
 
@@ -52,9 +52,6 @@ describe('alarm in the browser', () => {
       return !!audio && !audio.paused && audio.currentTime > 0.3 && audio.src.includes(`/${id}`);
     }, station.id);
     await page.getByTestId('header-StationsSwiper').getByText(station.name).waitFor();
-    await page.waitForFunction(
-      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-selected="true"]`),
-      station.id,
-    );
+    await waitForShownStation(page, station.id);
   });
 });

@@ -1,7 +1,7 @@
 import config from '../config/demo.json';
 import { readPrograms } from '../src/screens/programs/programRecord';
 import { nextAiringChange, programOnAir, type ProgramInfo } from '../src/screens/programs/schedule';
-import { type AppSession, startApp } from './harness';
+import { type AppSession, SHOWN_SLIDE, shownSlide, startApp, waitForShownStation } from './harness';
 
 let app: AppSession;
 
@@ -39,11 +39,9 @@ describe('what is on air now', () => {
     await app.page.clock.install({ time: at - 30_000 });
     const page = await app.open();
 
-    const line = page.locator(
-      '[data-testid^="station-slide-"][aria-selected="true"] [data-testid="player-on-air"]',
-    );
+    const line = shownSlide(page).getByTestId('player-on-air');
     // The slide is there before the line would be.
-    await page.locator('[data-testid^="station-slide-"][aria-selected="true"]').first().waitFor();
+    await shownSlide(page).waitFor();
     if (before) await line.getByText(before.name, { exact: true }).waitFor();
     else expect(await line.count()).toBe(0);
     await page.clock.fastForward(31_000);
@@ -61,20 +59,14 @@ describe('what is on air now', () => {
     }>('/api/discovery');
     const other = stations.find((station) => station.id !== mainStationId)!;
     const page = await app.open();
-    const slide = page.locator('[data-testid^="station-slide-"][aria-selected="true"]');
-    await slide.getByTestId('player-on-air').waitFor();
+    await shownSlide(page).getByTestId('player-on-air').waitFor();
     // The channels list starts another channel: its screen has no line.
     await page.getByTestId('tab-StationsTab').click();
     await page.getByTestId(`station-mark-${other.id}`).click();
+    await waitForShownStation(page, other.id);
     await page.waitForFunction(
-      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-selected="true"]`),
-      other.id,
-    );
-    await page.waitForFunction(
-      () =>
-        !document.querySelector(
-          '[data-testid^="station-slide-"][aria-selected="true"] [data-testid="player-on-air"]',
-        ),
+      (shown) => !document.querySelector(`${shown} [data-testid="player-on-air"]`),
+      SHOWN_SLIDE,
     );
   });
 });
