@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { createRunOncePlugin } from 'expo/config-plugins';
+import { withNotificationsAndroid } from 'expo-notifications/plugin/build/withNotificationsAndroid';
 
 type BuildConfig = Record<string, string>;
 
@@ -237,7 +239,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Light status bar icons on the dark bars, dark ones where the bars take black icons.
   const statusBarStyle = buildConfig.THEME_BAR_ICON === 'black' ? 'dark' : 'light';
   const packageName = buildConfig.APP_PACKAGE || undefined;
-  return {
+  const app: ExpoConfig = {
     ...config,
     name: buildConfig.APP_NAME || 'Tessarine Radio',
     slug: 'tessarine-station',
@@ -282,7 +284,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         monochromeImage: './src/assets/adaptive-icon-monochrome.png',
         backgroundColor: mainColour,
       },
-      permissions: ['FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'WAKE_LOCK'],
+      permissions: [
+        'FOREGROUND_SERVICE',
+        'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        'WAKE_LOCK',
+        // The wake-up alarm: its notification, on time, and set again after a reboot.
+        'POST_NOTIFICATIONS',
+        'SCHEDULE_EXACT_ALARM',
+        'RECEIVE_BOOT_COMPLETED',
+      ],
       // The template's and libraries' permissions that the app has no use for.
       blockedPermissions: [
         'android.permission.SYSTEM_ALERT_WINDOW',
@@ -311,8 +321,16 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-status-bar', { style: statusBarStyle }],
       'expo-system-ui',
       ['expo-build-properties', { android: http.android }],
+      '@react-native-community/datetimepicker',
     ],
     // Where a relative station service address points on the phones and in the dev server.
     extra: { buildConfig, stationOrigin: origin },
   };
+  // The wake-up alarm's notification icon and colour, on Android only: iOS has no alarm, and the
+  // library's iOS part would add a push entitlement that the app has no use for. Run under the
+  // library's name, so that prebuild does not apply the whole library plugin by itself as well.
+  return createRunOncePlugin(withNotificationsAndroid, 'expo-notifications')(app, {
+    icon: './src/assets/adaptive-icon-monochrome.png',
+    color: buildConfig.COLOR_SECOND || undefined,
+  });
 };

@@ -154,8 +154,9 @@ describe('HLS live station', () => {
     const list = await playlist(qualities.sq);
     const lastUrl = list.segments.at(-1)!;
     expect((await segment(lastUrl)).equals(await segment(lastUrl))).toBe(true);
-    const next = lastUrl.replace(/\/(\d+)\.ts/, (_, n: string) => `/${Number(n) + 1}.ts`);
-    expect((await fetch(next)).status).toBe(404);
+    // A few segments ahead, so that one completed while the test runs does not count.
+    const ahead = lastUrl.replace(/\/(\d+)\.ts/, (_, n: string) => `/${Number(n) + 4}.ts`);
+    expect((await fetch(ahead)).status).toBe(404);
     const old = lastUrl.replace(/\/(\d+)\.ts/, (_, n: string) => `/${Number(n) - 100}.ts`);
     expect((await fetch(old)).status).toBe(404);
   });

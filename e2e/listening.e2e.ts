@@ -67,15 +67,20 @@ describe('listening', () => {
       return title.trim().length > 0;
     }, target.id);
 
-    // Back in the list the row's mark shows the equaliser, frame after frame.
+    // Back in the list the row's mark shows the equaliser, frame after frame: its strip of
+    // frames moves behind the mark's window.
     await page.getByTestId('tab-StationsTab').click();
     const mark = page.getByTestId(`station-mark-${target.id}-image`);
-    const frames = new Set<string>();
+    const offsets = new Set<string>();
     for (let i = 0; i < 6; i++) {
-      frames.add((await mark.innerHTML()) + ((await mark.getAttribute('style')) ?? ''));
+      offsets.add(
+        await mark.evaluate((window) =>
+          window.firstElementChild ? getComputedStyle(window.firstElementChild).transform : '',
+        ),
+      );
       await page.waitForTimeout(120);
     }
-    expect(frames.size).toBeGreaterThan(1);
+    expect(offsets.size).toBeGreaterThan(1);
   });
 
   it('swipes past the last station to the first, and back again with the mouse', async () => {

@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Platform } from 'react-native';
+import { AppState, Platform } from 'react-native';
+
+import { strings } from '../i18n/localization';
+import type { PlayerItem } from '../player/PlayerItem';
+import { log } from './log';
+import type { AlarmRecord } from './player/alarmClock';
 
 import type { AudioOutput } from './player/AudioOutput';
 import { createPlayerControl } from './player/createPlayerControl';
@@ -9,6 +14,7 @@ import { createLazyAudioOutput } from './player/lazyAudioOutput';
 import type { PlayerControlApi } from './player/PlayerControlApi';
 import { PLAYER_TOKENS } from './player/playerTokens';
 import { watchDeviceNetwork } from './player/watchDeviceNetwork';
+import { createSystemAlarm, type NotificationsModule, type SystemAlarm } from './systemAlarm';
 
 export type {
   PlayerControlApi,
@@ -25,15 +31,54 @@ function createNativeOutput(): AudioOutput {
   return native.createNativeAudioOutput();
 }
 
+/**
+ * Android keeps the alarm with the operating system as well, so that it rings with the phone
+ * locked or the app closed; a phone without the notifications module rings from the app only.
+ */
+function startSystemAlarm(onRing: (item: PlayerItem) => void): SystemAlarm | undefined {
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const notifications = require('expo-notifications') as NotificationsModule;
+    return createSystemAlarm({ notifications, title: strings.alarm, onRing });
+  } catch (error) {
+    log.warn('PlayerControl: no system alarm', error);
+    return undefined;
+  }
+}
+
+function createNativeEngine(): PlayerEngine {
+  let systemAlarm: SystemAlarm | undefined;
+  let alarm: AlarmRecord | undefined;
+  const engine = createPlayerEngine({
+    output: createLazyAudioOutput(createNativeOutput),
+    storage: AsyncStorage,
+    tokens: PLAYER_TOKENS,
+    fetchTitle: fetchStationTitle,
+    watchNetwork: watchDeviceNetwork,
+    onAlarmChange: (next) => {
+      alarm = next;
+      systemAlarm?.set(next);
+    },
+  });
+  if (Platform.OS !== 'android') return engine;
+  systemAlarm = startSystemAlarm((item) => engine.alarmWentOff(item));
+  // Back in front, the alarm is set again: the zone or the clock may have changed meanwhile,
+  // which the system's scheduled alarm does not follow by itself.
+  const appState = AppState.addEventListener('change', (next) => {
+    if (next === 'active' && alarm) systemAlarm?.set(alarm);
+  });
+  return {
+    ...engine,
+    dispose() {
+      appState.remove();
+      systemAlarm?.dispose();
+      engine.dispose();
+    },
+  };
+}
+
 const handle = createPlayerControl({
-  createEngine: () =>
-    createPlayerEngine({
-      output: createLazyAudioOutput(createNativeOutput),
-      storage: AsyncStorage,
-      tokens: PLAYER_TOKENS,
-      fetchTitle: fetchStationTitle,
-      watchNetwork: watchDeviceNetwork,
-    }),
+  createEngine: createNativeEngine,
   lacksAndroidCommands: () => Platform.OS === 'ios',
 });
 

@@ -10,9 +10,11 @@ import { createScriptedAudioOutput } from './player/testing/scriptedAudioOutput'
 import { PlayerControl, setPlayerEngineForTests } from './PlayerControl';
 
 import { fakeAudio } from './player/testing/fakeExpoAudio';
+import { fakeNotifications } from './player/testing/fakeExpoNotifications';
 import { settle } from './player/testing/phoneSimulation';
 
 jest.mock('expo-audio', () => jest.requireActual('./player/testing/fakeExpoAudio'));
+jest.mock('expo-notifications', () => jest.requireActual('./player/testing/fakeExpoNotifications'));
 
 const station: PlayerItem = {
   id: 12,
@@ -139,4 +141,25 @@ describe.each([
     expect(received.map((e) => e.event)).toEqual(reaches ? ['state', 'alarm', 'alarm'] : []);
     expect(engine.cachedStations()).toHaveLength(reaches ? 1 : 0);
   });
+});
+
+it.each([
+  ['android', 1],
+  ['ios', 0],
+] as const)('hands the alarm to the operating system on %s: %i requests', async (os, requests) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  fakeNotifications.reset();
+  PlayerControl.subscribe(() => {});
+  await settle();
+  PlayerControl.scheduleAlarm(station, (new Date().getHours() + 1) % 24, 0);
+  await settle();
+  expect(fakeNotifications.scheduled).toHaveLength(requests);
+  if (requests > 0) {
+    expect(fakeNotifications.scheduled[0]).toMatchObject({
+      content: { title: 'Alarm', body: 'Jazz', data: { item: station } },
+    });
+  }
+  PlayerControl.cancelAlarm();
+  await settle();
+  expect(fakeNotifications.scheduled).toEqual([]);
 });

@@ -243,6 +243,10 @@ describe.each(BROADCASTERS)('the phone build of config/%s.json', (name) => {
         'android.permission.MODIFY_AUDIO_SETTINGS',
         'android.permission.VIBRATE',
         'android.permission.WAKE_LOCK',
+        // The wake-up alarm's notification, on time and after a reboot.
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        'android.permission.SCHEDULE_EXACT_ALARM',
       ].sort(),
     );
     expect(removed.sort()).toEqual(
@@ -306,10 +310,17 @@ describe.each(BROADCASTERS)('the phone build of config/%s.json', (name) => {
           join(built[name].dir, ...res, `mipmap-${density}`, 'ic_launcher_foreground.webp'),
         ),
       ).toBe(true);
-      expect(
-        existsSync(join(built[name].dir, ...res, `drawable-${density}`, 'splashscreen_logo.png')),
-      ).toBe(true);
+      for (const picture of ['splashscreen_logo.png', 'notification_icon.png']) {
+        expect(existsSync(join(built[name].dir, ...res, `drawable-${density}`, picture))).toBe(
+          true,
+        );
+      }
     }
+    // The wake-up alarm's notification: the one-colour mark, tinted with the accent.
+    expect(colourOf(colours, 'notification_icon_color')).toBe(config.COLOR_SECOND);
+    expect(nativeFile(name, 'android', 'app', 'src', 'main', 'AndroidManifest.xml')).toContain(
+      '<meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>',
+    );
     expect(nativeFile(name, ...res, 'values', 'styles.xml')).toContain(
       `<item name="android:windowLightStatusBar">${statusBarStyle(config) === 'dark'}</item>`,
     );
@@ -370,9 +381,14 @@ describe.each(BROADCASTERS)('the phone build of config/%s.json', (name) => {
     expect(data.filter((entry) => entry.attrs['android:scheme'] === 'tessarine')).toHaveLength(1);
     const web = data.filter((entry) => entry.attrs['android:scheme'] === 'https');
     const entitlements = iosPlist(name, `${iosAppDir(name).split('/').pop()}.entitlements`);
+    // Nothing else: no push entitlement from the notification library, which rings on Android only.
+    expect(entitlements).toEqual(
+      config.WEB_HOST
+        ? { 'com.apple.developer.associated-domains': [`applinks:${config.WEB_HOST}`] }
+        : {},
+    );
     if (!config.WEB_HOST) {
       expect(web).toEqual([]);
-      expect(entitlements['com.apple.developer.associated-domains']).toBeUndefined();
       return;
     }
     // Every route with an address whose tab the build has, and no other.
@@ -390,9 +406,6 @@ describe.each(BROADCASTERS)('the phone build of config/%s.json', (name) => {
       expect(entry.attrs['android:host']).toBe(config.WEB_HOST);
       expect(entry.filter.$).toMatchObject({ 'android:autoVerify': 'true' });
     }
-    expect(entitlements['com.apple.developer.associated-domains']).toEqual([
-      `applinks:${config.WEB_HOST}`,
-    ]);
   });
 
   // These two ask Expo's servers (the config schema, the React Native Directory); offline they

@@ -7,16 +7,14 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { showAd } from '../app/showAd';
-import type { SeekInfo } from '../app/state';
 import { strings } from '../i18n/localization';
 import { showToast } from '../platform/alerts';
-import { PlayerControl } from '../platform/PlayerControl';
 import { BannerSlot } from '../ui/BannerSlot';
 import type { PlayerItem } from './PlayerItem';
-import { isPlaying, PLAYER_STATE_PLAYING } from './playerState';
+import { isPlaying } from './playerState';
 import { PlayButton } from './playerView/PlayButton';
 import { PlayerCover } from './playerView/PlayerCover';
 import { PlayerTitle } from './playerView/PlayerTitle';
@@ -24,7 +22,7 @@ import { PlaylistButton } from './playerView/PlaylistButton';
 import { QualityButton } from './playerView/QualityButton';
 import { useConnectionExpensive } from './playerView/useConnectionExpensive';
 import { effectiveQuality, nextQuality, QUALITY_APPLY_DELAY_MS, qualityStringKey } from './quality';
-import { SeekBar } from './SeekBar';
+import { PlayerSeekBar } from './SeekBar';
 
 export interface PlayerViewProps {
   /** The screen's navigation handle, for the banner. */
@@ -34,8 +32,8 @@ export interface PlayerViewProps {
   playerId: number;
   /** The player's state while the item is current, else the stopped token. */
   playerState: string;
-  /** The position sample; the seek bar shows only with one. */
-  seekInfo?: SeekInfo;
+  /** Whether the screen has a seek bar; the bar reads the item's position samples itself. */
+  seekBar: boolean;
   trackInfo?: string;
   logoUrl?: string;
   hasPlaylist: boolean;
@@ -54,12 +52,16 @@ export interface PlayerViewProps {
   belowTitle?: ReactNode;
 }
 
+/**
+ * In the browser the play button comes first in the page, so that Tab reaches it before the
+ * playlist; the row still draws playlist, play, quality from left to right.
+ */
+const PLAY_FOCUSED_FIRST = Platform.OS === 'web';
+
 const STATION_TITLE_LINES = 2;
 const PODCAST_TITLE_LINES = 3;
 
-const seekTo = (positionMs: number) => PlayerControl.seekTo(positionMs);
-
-// Position samples redraw the screen's body; the banner stays as it is.
+// A redraw of the screen's body leaves the banner as it is.
 const Banner = memo(BannerSlot);
 
 /**
@@ -71,7 +73,7 @@ export function PlayerView(props: PlayerViewProps) {
   const {
     navigation,
     playerState,
-    seekInfo,
+    seekBar,
     trackInfo,
     logoUrl,
     hasPlaylist,
@@ -136,24 +138,19 @@ export function PlayerView(props: PlayerViewProps) {
     if (!wasPlaying) showAd();
   }, [cancelApply]);
 
-  const seekDisabled = !(
-    seekInfo !== undefined &&
-    seekInfo.duration > 0 &&
-    isPlaying(playerState, true)
+  const playlistSlot = (
+    <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.left]}>
+      {goPlaylist && hasPlaylist ? <PlaylistButton onPress={goPlaylist} /> : null}
+    </View>
   );
 
   return (
     <View style={styles.screen}>
       <Banner navigation={navigation} />
       <PlayerCover logoUrl={logoUrl} label={props.playerItem.name} />
-      {seekInfo && (
+      {seekBar && (
         <View style={styles.seekSlot}>
-          <SeekBar
-            seekInfo={seekInfo}
-            active={playerState === PLAYER_STATE_PLAYING}
-            disabled={seekDisabled}
-            onSeekTo={seekTo}
-          />
+          <PlayerSeekBar itemId={props.playerItem.id} playerState={playerState} />
         </View>
       )}
       {trackInfo ? (
@@ -164,13 +161,12 @@ export function PlayerView(props: PlayerViewProps) {
       ) : null}
       {props.belowTitle}
       <View style={styles.controls}>
-        <View style={styles.slot}>
-          {goPlaylist && hasPlaylist ? <PlaylistButton onPress={goPlaylist} /> : null}
-        </View>
-        <View style={styles.slot}>
+        {PLAY_FOCUSED_FIRST ? null : playlistSlot}
+        <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.centre]}>
           <PlayButton playerState={playerState} onPress={_playButtonClick} />
         </View>
-        <View style={styles.slot}>
+        {PLAY_FOCUSED_FIRST ? playlistSlot : null}
+        <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.right]}>
           {hasHq || hasLq || hasHf ? (
             <QualityButton quality={shownQuality} onPress={_changeQuality} />
           ) : null}
@@ -199,4 +195,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+// The browser's flex order, which the phone types do not list.
+const webOrder = StyleSheet.create({
+  left: { order: 1 } as ViewStyle,
+  centre: { order: 2 } as ViewStyle,
+  right: { order: 3 } as ViewStyle,
 });

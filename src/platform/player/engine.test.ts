@@ -848,16 +848,24 @@ describe('reconnecting when the network comes back', () => {
     expect(ofKind(r.take(), 'retry')).toEqual([]);
   });
 
-  it('reconnects a playing stream that stopped moving on the old network', () => {
-    const net = network();
-    const r = rig({ watchNetwork: net.watchNetwork });
-    playing(r, jazz);
-    jest.advanceTimersByTime(3_000);
-    r.output.takeCalls();
-    net.back();
-    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
-    expect(ofKind(r.take(), 'retry')).toEqual([{ event: 'retry', payload: { id: 12, retry: 1 } }]);
-  });
+  it.each([
+    ['an output', false],
+    ['an output that retries by itself', true],
+  ])(
+    'reconnects a playing stream that stopped moving on the old network, once, with %s',
+    (_, retriesNatively) => {
+      const net = network();
+      const r = rig({ watchNetwork: net.watchNetwork, output: { retriesNatively } });
+      playing(r, jazz);
+      jest.advanceTimersByTime(3_000);
+      r.output.takeCalls();
+      net.back();
+      expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+      expect(ofKind(r.take(), 'retry')).toEqual([
+        { event: 'retry', payload: { id: 12, retry: 1 } },
+      ]);
+    },
+  );
 
   it('stops watching when disposed', () => {
     const net = network();
@@ -992,6 +1000,34 @@ describe('alarm', () => {
     listen(r, ALARM_AT - T0);
     expect(r.take().map((e) => e.event)).toEqual(['view', 'alarm']);
     expect(r.output.takeCalls()).toEqual([]);
+  });
+
+  it('misses a run it notices more than 15 minutes late, as timers of a sleeping app do', async () => {
+    const r = rig();
+    await settle();
+    r.engine.scheduleAlarm(jazz, 7, 0, Array(7).fill(true));
+    r.take();
+    // The timers stood still past the run; the system's alarm rang for it meanwhile.
+    jest.setSystemTime(ALARM_AT + 16 * 60_000);
+    jest.advanceTimersByTime(60_000);
+    expect(ofKind(r.take(), 'view')).toEqual([]);
+    expect(r.output.takeCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['the system alarm goes off first', ['system', 'timer']],
+    ['the app rang first', ['timer', 'system']],
+  ])('rings once a run when %s', async (_, order) => {
+    const r = rig();
+    await settle();
+    r.engine.scheduleAlarm(jazz, 7, 0);
+    jest.setSystemTime(ALARM_AT - 1);
+    for (const ringer of order) {
+      if (ringer === 'system') r.engine.alarmWentOff(jazz);
+      else jest.advanceTimersByTime(60_000);
+    }
+    expect(ofKind(r.take(), 'view')).toHaveLength(1);
+    expect(r.output.takeCalls().slice(0, 2)).toEqual([`load ${JAZZ_SQ}`, 'play']);
   });
 
   it('is kept in storage and rings after a restart', async () => {
