@@ -113,8 +113,8 @@ describe('keyboard', () => {
     }
     const play = stops.findIndex((stop) => stop.testId === 'player-play');
     expect(play).toBeGreaterThanOrEqual(0);
-    // Before Play only the header's timer and alarm, then the slide's on-air line and playlist.
-    const beforePlay = ['header-timer', 'header-alarm', 'player-on-air', 'player-playlist'];
+    // Before Play only the header's timer and alarm, then the slide's on-air line.
+    const beforePlay = ['header-timer', 'header-alarm', 'player-on-air'];
     expect(stops.slice(0, play).filter((stop) => !beforePlay.includes(stop.testId ?? ''))).toEqual(
       [],
     );
@@ -339,7 +339,8 @@ describe('accessibility audit', () => {
     // The alarm, where the header offers it in the browser.
     const alarm = page.getByTestId('header-alarm');
     if ((await alarm.count()) > 0) {
-      await page.getByTestId('tab-StationTab').click();
+      // The alert and the form stand over the tabs: start again on the station screen.
+      await app.open();
       await page.getByTestId('header-StationsSwiper').getByTestId('header-alarm').click();
       await page
         .getByTestId(/^alarm-station-/)

@@ -5,7 +5,7 @@
 // Etc/GMT+5 is five hours behind UTC (the sign of these zone names is reversed), so a local day
 // starts at 05:00 UTC and the list's dates are told from the local midnight, not the UTC one.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { type DemoStation, startDemoStation } from '../../../demo-station/server';
 import { loadPodcasts } from '../../api/stationService';
@@ -396,13 +396,21 @@ describe('PodcastsListScreen', () => {
       expect(podcastId2Id('https://x.test/ep/101')).toBe(podcastId2Id('https://x.test/ep/102'));
       const { store, output } = await showList([feed], ofPodcast(feed));
       await screen.findByTestId('episode-row-1');
+      // A marked row has no play mark, and its title is bold.
+      const marked = () =>
+        [0, 1].map((index) => {
+          const title = within(screen.getByTestId(`episode-row-${index}`)).getByText(
+            episodes[index]!.title,
+          );
+          const bold = StyleSheet.flatten(title.props.style).fontWeight === 'bold';
+          return bold && markImage(index) !== images.ic_play;
+        });
       act(() => {
         fireEvent.press(markOf(0));
         output.report({ type: 'playing' });
       });
       expect(store.getState().player.episodeId).toBe('https://x.test/ep/101');
-      expect(markImage(0)).toBe(images.ic_equalizer_0);
-      expect(markImage(1)).toBe(images.ic_play);
+      expect(marked()).toEqual([true, false]);
 
       // The other one is not current: its mark switches the player to it.
       const playStop = jest.spyOn(PlayerControl, 'playStop');
@@ -412,8 +420,7 @@ describe('PodcastsListScreen', () => {
       });
       expect(playStop).toHaveBeenCalledTimes(1);
       expect(store.getState().player.episodeId).toBe('https://x.test/ep/102');
-      expect(markImage(0)).toBe(images.ic_play);
-      expect(markImage(1)).toBe(images.ic_equalizer_0);
+      expect(marked()).toEqual([false, true]);
     });
 
     it('is not marked once the player stops', async () => {
