@@ -18,6 +18,7 @@ import {
   isAlarmFormValid,
   offersTurnOff,
   showsStationList,
+  toggleAlarmDay,
   type AlarmForm,
 } from './alarm/alarmForm';
 import { AlarmStationRow } from './alarm/AlarmStationRow';
@@ -45,7 +46,7 @@ export function AlarmScreen({ navigation }: ScreenProps<'Alarm'>) {
   // Whether the alarm still rings depends on the clock, so each drawing asks it afresh.
   // eslint-disable-next-line react-hooks/purity
   const turnOff = offersTurnOff(alarm, form, Date.now());
-  const valid = isAlarmFormValid(form);
+  const valid = isAlarmFormValid(form, stations);
 
   const _changeTime = useCallback(
     ({ hourOfDay, minute }: TimePickerChange) =>
@@ -58,10 +59,7 @@ export function AlarmScreen({ navigation }: ScreenProps<'Alarm'>) {
   );
   const _toggleDay = useCallback(
     (weekday: number) =>
-      setForm((current) => ({
-        ...current,
-        days: current.days.map((day, index) => (index === weekday ? !day : day)),
-      })),
+      setForm((current) => ({ ...current, days: toggleAlarmDay(current.days, weekday) })),
     [],
   );
   const _chooseStation = useCallback(

@@ -132,7 +132,8 @@ describe('the sleep-timer button', () => {
 describe('the buttons of each platform', () => {
   it.each([
     ['ios', ['header-timer']],
-    ['web', ['header-timer']],
+    // The browser's player keeps the alarm while the page is open.
+    ['web', ['header-timer', 'header-alarm']],
     ['android', ['header-cast', 'header-timer', 'header-alarm']],
   ] as const)('on %s, from left to right: %j', async (os, buttons) => {
     await showHeader(os);
