@@ -9,6 +9,7 @@ import { createPromiseMiddleware } from '../src/app/promiseMiddleware';
 import { preloadedState, rootReducer } from '../src/app/rootReducer';
 import type { RootState } from '../src/app/state';
 import { createStore } from '../src/app/store';
+import { discoveryDocument } from './discoveryFixture';
 
 function measure(name: string, rounds: number, run: (round: number) => void) {
   for (let i = 0; i < Math.min(rounds, 200); i++) run(i);
@@ -19,28 +20,6 @@ function measure(name: string, rounds: number, run: (round: number) => void) {
   process.stdout.write(
     `${name.padEnd(44)} ${rounds} rounds  ${elapsed.toFixed(1)} ms  ${perOp.toFixed(2)} µs/op\n`,
   );
-}
-
-function discoveryDocument(stationCount: number) {
-  return {
-    mainStationId: 1,
-    stations: Array.from({ length: stationCount }, (_, i) => ({
-      id: i + 1,
-      alias: `s${i}`,
-      status: 0x2000,
-      name: `Station ${i}`,
-      country: 'NL',
-      streamType: 1,
-      logo: `https://s.test/${i}.png`,
-      description: 'A station',
-      playUrl: `https://s.test/live/${i}`,
-      playlistUrl: `https://s.test/playlist/${i}`,
-      track: { Name: 'Artist - Title' },
-      trackInfoUrl: `https://s.test/track/${i}`,
-    })),
-    contacts: [{ type: 'tel', text: 'Call', link: '+1' }],
-    podcasts: [],
-  };
 }
 
 const result = mapDiscovery(discoveryDocument(50), 0);

@@ -3,7 +3,13 @@ import { existsSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 
 import { type DemoStation, startDemoStation } from '../demo-station/server';
 
@@ -43,8 +49,31 @@ export interface AppSession {
   close(): Promise<void>;
 }
 
-/** Starts the demo station serving the web build on a free port, and a headless Chromium. */
-export async function startApp(): Promise<AppSession> {
+/** The station slide that the swiper shows (its neighbours are kept ready, inert). */
+export const SHOWN_SLIDE = '[data-testid^="station-slide-"][aria-current="true"]';
+
+/** The shown station slide of `page`. */
+export const shownSlide = (page: Page) => page.locator(SHOWN_SLIDE).first();
+
+/** The id of the station that the swiper of `page` shows. */
+export async function shownStationId(page: Page): Promise<number> {
+  const testId = await shownSlide(page).getAttribute('data-testid');
+  return Number(testId?.replace('station-slide-', ''));
+}
+
+/** Waits until the swiper of `page` shows station `id`. */
+export async function waitForShownStation(page: Page, id: number): Promise<void> {
+  await page.waitForFunction(
+    ([selector, slide]) => document.querySelector(selector)?.getAttribute('data-testid') === slide,
+    [SHOWN_SLIDE, `station-slide-${id}`] as const,
+  );
+}
+
+/**
+ * Starts the demo station serving the web build on a free port, and a headless Chromium; the
+ * page's context is a phone-sized one unless `context` says otherwise (touch, for example).
+ */
+export async function startApp(context: BrowserContextOptions = {}): Promise<AppSession> {
   if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
     throw new Error('No web build in dist/: run `node --import tsx scripts/webBuild.ts` first');
   }
@@ -58,12 +87,15 @@ export async function startApp(): Promise<AppSession> {
     headless: true,
     args: CHROMIUM_ARGS,
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
+  const browserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ...context,
+  });
+  const page = await browserContext.newPage();
   return {
     station,
     browser,
-    context,
+    context: browserContext,
     page,
     async open(path = '/') {
       await page.goto(`${station.url}${path}`);

@@ -36,7 +36,7 @@ async function audioPlays(page: AppSession['page']) {
 }
 
 const shownSlide = (page: AppSession['page']) =>
-  page.locator('[data-testid^="station-slide-"][aria-selected="true"]').first();
+  page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
 
 async function shownStationId(page: AppSession['page']) {
   const testId = await shownSlide(page).getAttribute('data-testid');
@@ -52,7 +52,7 @@ describe('listening', () => {
 
     await page.getByTestId(`station-slide-${target.id}`).first().waitFor();
     await page.waitForFunction(
-      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-selected="true"]`),
+      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-current="true"]`),
       target.id,
     );
     await page.getByTestId('header-StationsSwiper').getByText(target.name).waitFor();
@@ -61,7 +61,7 @@ describe('listening', () => {
     // The title arrives from the station's track info.
     await page.waitForFunction((id) => {
       const slide = document.querySelector(
-        `[data-testid="station-slide-${id}"][aria-selected="true"]`,
+        `[data-testid="station-slide-${id}"][aria-current="true"]`,
       );
       const title = slide?.querySelector('[data-testid="player-title"]')?.textContent ?? '';
       return title.trim().length > 0;
@@ -83,13 +83,13 @@ describe('listening', () => {
     const first = stations[0]!;
     const page = await app.open(`/station/${last.alias}`);
     await page.waitForFunction(
-      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-selected="true"]`),
+      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-current="true"]`),
       last.id,
     );
 
     await page.keyboard.press('ArrowRight');
     await page.waitForFunction(
-      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-selected="true"]`),
+      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-current="true"]`),
       first.id,
     );
     await page.getByTestId('header-StationsSwiper').getByText(first.name).waitFor();
@@ -102,7 +102,7 @@ describe('listening', () => {
     await page.mouse.move(box.x + box.width - 20, y, { steps: 8 });
     await page.mouse.up();
     await page.waitForFunction(
-      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-selected="true"]`),
+      (id) => !!document.querySelector(`[data-testid="station-slide-${id}"][aria-current="true"]`),
       last.id,
     );
     expect(await shownStationId(page)).toBe(last.id);

@@ -12,7 +12,7 @@ describe('sleep timer', () => {
     // The page's clock can be moved forward, so the 15 minutes pass at once.
     await app.page.clock.install();
     const page = await app.open();
-    const slide = page.locator('[data-testid^="station-slide-"][aria-selected="true"]').first();
+    const slide = page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
     await slide.getByTestId('player-play').click();
     await page.waitForFunction(() => {
       const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;

@@ -3,6 +3,7 @@
 import config from '../../config/demo.json';
 import { createPlayerEngine } from '../../src/platform/player/engine';
 import { fetchTrackTitle } from '../../src/platform/player/trackTitle';
+import { watchBrowserNetwork } from '../../src/platform/player/watchBrowserNetwork';
 import { createWebAudioOutput } from '../../src/platform/player/webAudioOutput';
 import type { PlayerEvent } from '../../src/player/PlayerEvent';
 
@@ -25,6 +26,7 @@ const engine = createPlayerEngine({
     defaultQuality: config.QUALITY_SQ,
   },
   fetchTitle: (url, signal) => fetchTrackTitle(`${url}?${query}`, signal),
+  watchNetwork: watchBrowserNetwork,
 });
 
 const events: PlayerEvent[] = [];

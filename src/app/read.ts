@@ -13,12 +13,12 @@ export function asRecord(value: unknown): UnknownRecord | undefined {
  * value is absent or not a number.
  */
 export function readWholeNumber(value: unknown): number | undefined {
-  const number =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
+  // Player events bring several of these each; the number case comes first and allocates nothing.
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  if (typeof value !== 'string' || value === '') return undefined;
+  const number = Number(value);
+  // Blank text reads as 0; only then is the trim worth its copy.
+  if (number === 0 && value.trim() === '') return undefined;
   return Number.isFinite(number) ? Math.trunc(number) : undefined;
 }
 

@@ -8,12 +8,14 @@ import {
   PLAYER_STATE,
   PLAYER_TIMER,
   PLAYER_TITLE,
+  PLAYER_VIEW,
   playerAction,
   setLastStationIdAction,
   setUserInfoAction,
 } from './actions';
 import { configureStore } from './configureStore';
-import { preloadedState } from './rootReducer';
+import { sliceReducers } from './reducers';
+import { PLAYER_EVENT_SLICES, preloadedState } from './rootReducer';
 import { findStation, findStationIndex, type RootState, type Station } from './state';
 
 const rock = makeStation({ id: 5, name: 'Rock', trackInfo: 'Old title' });
@@ -272,6 +274,57 @@ describe('identity on no change', () => {
     const before = store.getState();
     store.dispatch(action);
     expect(store.getState()).toBe(before);
+  });
+});
+
+describe('player events and the slices that skip them', () => {
+  // The root reducer hands player events only to the slices that read them; every other slice
+  // must give back its state untouched, whatever the event says.
+  const skipped = (Object.keys(sliceReducers) as (keyof RootState)[]).filter(
+    (name) => !(PLAYER_EVENT_SLICES as readonly string[]).includes(name),
+  );
+  const filled: RootState = {
+    ...preloadedState,
+    rehydrated: true,
+    app: { lastStationId: 5, userName: 'Ann' },
+    stations: [rock, jazz],
+    player: { state: 'playing', id: 5 },
+    discovery: { mainStationId: 5 },
+    regions: [{ region: 'Utrecht', freq: '101.2' }],
+    contacts: [{ type: 'email', text: 'Mail us', link: 'hi@example.test' }],
+    podcasts: [{ id: 'p1', title: 'Talk', url: 'u', img: 'i' }],
+    programs: [],
+  };
+  const payload = {
+    id: 5,
+    state: 'stopped',
+    title: 'New',
+    position: 10,
+    duration: 100,
+    time: '1',
+    timerEndTime: '99',
+    hour: 7,
+    minute: 30,
+    name: 'Rock',
+    routeName: 'Podcast',
+    type: 'NAVIGATE',
+  };
+  it.each(
+    [
+      PLAYER_STATE,
+      PLAYER_TITLE,
+      PLAYER_RETRY,
+      PLAYER_SEEK,
+      PLAYER_TIMER,
+      PLAYER_ALARM,
+      PLAYER_VIEW,
+      '~player/other',
+    ].flatMap((type) => skipped.map((name) => [type, name] as const)),
+  )('%s leaves the %s slice alone', (type, name) => {
+    const reducer = sliceReducers[name] as (slice: unknown, action: Action) => unknown;
+    for (const action of [playerAction(type, payload), playerAction(type, undefined)]) {
+      expect(reducer(filled[name], action)).toBe(filled[name]);
+    }
   });
 });
 

@@ -87,13 +87,13 @@ function setTrackInfo(
   title: unknown,
 ): readonly Station[] {
   const trackInfo = typeof title === 'string' ? title : undefined;
-  let changed = false;
-  const next = stations.map((station) => {
-    if (station.id !== id || station.trackInfo === trackInfo) return station;
-    changed = true;
-    return { ...station, trackInfo };
-  });
-  return changed ? next : stations;
+  const at = stations.findIndex((station) => station.id === id);
+  const station = stations[at];
+  if (!station || station.trackInfo === trackInfo) return stations;
+  // Only the one station is new; the list is a shallow copy that keeps every other record.
+  const next = stations.slice();
+  next[at] = { ...station, trackInfo };
+  return next;
 }
 
 const stationsFromDiscovery = discoveryListReducer<Station>('stations');
@@ -153,17 +153,43 @@ function settle(state: PlayerStatus, next: PlayerStatus): PlayerStatus {
   return samePlayerStatus(state, next) ? state : next;
 }
 
-function withoutAbsent(status: PlayerStatus): PlayerStatus {
-  const record: Record<string, unknown> = { ...status };
-  for (const key of Object.keys(record)) if (record[key] === undefined) delete record[key];
-  return record as unknown as PlayerStatus;
+/** The record with only the fields that hold a value, so that an absent one leaves no key. */
+function playerStatusOf(
+  state: string,
+  id: number,
+  seekInfo: SeekInfo | undefined,
+  quality: string | undefined,
+  retry: unknown,
+  podcastId: unknown,
+  timerEndTime: number | undefined,
+): PlayerStatus {
+  const status: PlayerStatus = { state, id };
+  if (seekInfo !== undefined) status.seekInfo = seekInfo;
+  if (quality !== undefined) status.quality = quality;
+  if (retry !== undefined) status.retry = retry;
+  if (podcastId !== undefined) status.podcastId = podcastId;
+  if (timerEndTime !== undefined) status.timerEndTime = timerEndTime;
+  return status;
+}
+
+function withChanges(status: PlayerStatus, changes: Partial<PlayerStatus>): PlayerStatus {
+  const next = { ...status, ...changes };
+  return playerStatusOf(
+    next.state,
+    next.id,
+    next.seekInfo,
+    next.quality,
+    next.retry,
+    next.podcastId,
+    next.timerEndTime,
+  );
 }
 
 export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerStatus, action) => {
   if (action.error) return state;
-  const payload = asRecord(action.payload);
   switch (action.type) {
     case PLAYER_STATE: {
+      const payload = asRecord(action.payload);
       if (!payload) return state;
       const id = payload.id as number;
       const duration = readWholeNumber(payload.duration);
@@ -174,37 +200,38 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
           : undefined;
       return settle(
         state,
-        withoutAbsent({
-          state: nonEmptyText(payload.state) ?? state.state,
+        playerStatusOf(
+          nonEmptyText(payload.state) ?? state.state,
           id,
-          seekInfo: sameSeekInfo(seekInfo, state.seekInfo) ? state.seekInfo : seekInfo,
-          quality: payload.quality as string | undefined,
-          retry: payload.retry,
-          podcastId: payload.podcastId,
-          timerEndTime: timerEndTimeOf(payload.timerEndTime),
-        }),
+          sameSeekInfo(seekInfo, state.seekInfo) ? state.seekInfo : seekInfo,
+          payload.quality as string | undefined,
+          payload.retry,
+          payload.podcastId,
+          timerEndTimeOf(payload.timerEndTime),
+        ),
       );
     }
     case PLAYER_RETRY: {
+      const payload = asRecord(action.payload);
       if (!payload || payload.id !== state.id) return state;
       if (state.state !== buildConfig.PLAYER_STATE_LOADING) return state;
-      return state.retry === payload.retry
-        ? state
-        : withoutAbsent({ ...state, retry: payload.retry });
+      return state.retry === payload.retry ? state : withChanges(state, { retry: payload.retry });
     }
     case PLAYER_SEEK: {
+      const payload = asRecord(action.payload);
       if (!payload || payload.id !== state.id) return state;
+      const nextState = nonEmptyText(payload.state) ?? state.state;
       const seekInfo = seekInfoOf(payload);
-      return settle(state, {
-        ...state,
-        state: nonEmptyText(payload.state) ?? state.state,
+      if (nextState === state.state && sameSeekInfo(seekInfo, state.seekInfo)) return state;
+      return withChanges(state, {
+        state: nextState,
         seekInfo: sameSeekInfo(seekInfo, state.seekInfo) ? state.seekInfo : seekInfo,
       });
     }
     case PLAYER_TIMER: {
-      const timerEndTime = readWholeNumber(payload?.timerEndTime);
+      const timerEndTime = readWholeNumber(asRecord(action.payload)?.timerEndTime);
       if (timerEndTime === state.timerEndTime) return state;
-      return withoutAbsent({ ...state, timerEndTime });
+      return withChanges(state, { timerEndTime });
     }
     default:
       return state;
@@ -222,17 +249,15 @@ function requestStateOf(action: Action, current: RequestState): RequestState {
 }
 
 function alarmInfoOf(payload: UnknownRecord): AlarmInfo {
-  const alarm: AlarmInfo = {
+  const { days, enabled } = payload;
+  return {
     hour: readWholeNumber(payload.hour) ?? 0,
     minute: readWholeNumber(payload.minute) ?? 0,
-    days: Array.isArray(payload.days) ? (payload.days as boolean[]) : undefined,
+    ...(Array.isArray(days) && { days: days as boolean[] }),
     stationId: payload.id as number,
     firstRun: readWholeNumber(payload.time) ?? 0,
-    enabled: typeof payload.enabled === 'boolean' ? payload.enabled : undefined,
+    ...(typeof enabled === 'boolean' && { enabled }),
   };
-  if (alarm.days === undefined) delete alarm.days;
-  if (alarm.enabled === undefined) delete alarm.enabled;
-  return alarm;
 }
 
 function sameAlarm(next: AlarmInfo, current: AlarmInfo | undefined): boolean {

@@ -1,6 +1,6 @@
 import { initialNavState } from '../navigation/initialNavState';
 import { playerViewReducer } from '../navigation/playerViewReducer';
-import { type Action, REHYDRATE } from './actions';
+import { type Action, PLAYER_ACTION_PREFIX, REHYDRATE } from './actions';
 import { asRecord } from './read';
 import { initialPlayerStatus, sliceReducers } from './reducers';
 import type { RootState } from './state';
@@ -48,16 +48,40 @@ export function mergeRestored(state: RootState, restored: SavedSlices): RootStat
   return next;
 }
 
+type AnySliceReducer = (slice: unknown, action: Action) => unknown;
+
+/** The slices whose reducers read player events; every other slice hands them back unchanged. */
+export const PLAYER_EVENT_SLICES = ['stations', 'player', 'appState'] as const;
+
+interface SliceRun {
+  readonly names: readonly (keyof RootState)[];
+  readonly reducers: readonly AnySliceReducer[];
+}
+
+function sliceRun(names: readonly (keyof RootState)[]): SliceRun {
+  return { names, reducers: names.map((name) => sliceReducers[name] as AnySliceReducer) };
+}
+
+const ALL_SLICES = sliceRun(Object.keys(sliceReducers) as (keyof RootState)[]);
+// Player events are most of what the store sees, so they skip the slices that ignore them.
+const PLAYER_SLICES = sliceRun(PLAYER_EVENT_SLICES);
+
+/** The slice reducers in turn; a new tree only once a slice has changed, else the same one. */
 function runSliceReducers(state: RootState, action: Action): RootState {
-  let changed = false;
-  const next: Record<string, unknown> = {};
-  for (const name of Object.keys(sliceReducers) as (keyof RootState)[]) {
-    const reducer = sliceReducers[name] as (slice: unknown, action: Action) => unknown;
-    const slice = reducer(state[name], action);
-    next[name] = slice;
-    if (slice !== state[name]) changed = true;
+  const { names, reducers } = action.type.startsWith(PLAYER_ACTION_PREFIX)
+    ? PLAYER_SLICES
+    : ALL_SLICES;
+  // A plain indexed loop: this runs for every action, and a transpiled for-of costs more here.
+  let next: Record<string, unknown> | undefined;
+  for (let n = 0; n < names.length; n++) {
+    const name = names[n]!;
+    const slice = state[name];
+    const reduced = reducers[n]!(slice, action);
+    if (reduced === slice) continue;
+    if (next === undefined) next = { ...state };
+    next[name] = reduced;
   }
-  return changed ? (next as unknown as RootState) : state;
+  return next ? (next as unknown as RootState) : state;
 }
 
 /** Every slice reducer, then the player-view reducer over the whole tree, then the restore merge. */

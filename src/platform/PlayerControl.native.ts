@@ -8,6 +8,7 @@ import { fetchStationTitle } from './player/fetchStationTitle';
 import { createLazyAudioOutput } from './player/lazyAudioOutput';
 import type { PlayerControlApi } from './player/PlayerControlApi';
 import { PLAYER_TOKENS } from './player/playerTokens';
+import { watchDeviceNetwork } from './player/watchDeviceNetwork';
 
 export type {
   PlayerControlApi,
@@ -31,6 +32,7 @@ const handle = createPlayerControl({
       storage: AsyncStorage,
       tokens: PLAYER_TOKENS,
       fetchTitle: fetchStationTitle,
+      watchNetwork: watchDeviceNetwork,
     }),
   lacksAndroidCommands: () => Platform.OS === 'ios',
 });

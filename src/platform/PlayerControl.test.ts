@@ -9,7 +9,8 @@ import { PLAYER_TOKENS } from './player/playerTokens';
 import { createScriptedAudioOutput } from './player/testing/scriptedAudioOutput';
 import { PlayerControl, setPlayerEngineForTests } from './PlayerControl';
 
-import { players } from './player/testing/fakeExpoAudio';
+import { fakeAudio } from './player/testing/fakeExpoAudio';
+import { settle } from './player/testing/phoneSimulation';
 
 jest.mock('expo-audio', () => jest.requireActual('./player/testing/fakeExpoAudio'));
 
@@ -51,27 +52,31 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it('makes the audio player only when the first stream plays', () => {
+it('makes the audio player only when the first stream plays', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
+  fakeAudio.reset();
   const received: PlayerEvent[] = [];
   const subscription = PlayerControl.subscribe((event) => received.push(event));
   PlayerControl.getState();
   PlayerControl.setTimer(0);
-  expect(players).toHaveLength(0);
+  expect(fakeAudio.players).toHaveLength(0);
 
   PlayerControl.playStop(station);
-  expect(players).toHaveLength(1);
-  expect(players[0]?.calls.map(([name]) => name)).toEqual([
+  expect(fakeAudio.players).toHaveLength(1);
+  const player = fakeAudio.players[0]!;
+  // The first play waits until the audio mode is in force.
+  await settle();
+  expect(player.calls.map(([name]) => name)).toEqual([
     'createAudioPlayer',
     'replace',
     'setActiveForLockScreen',
     'play',
   ]);
-  expect(players[0]?.calls[1]).toEqual([
+  expect(player.calls[1]).toEqual([
     'replace',
     { uri: `${station.streamUrl}&quality=${PLAYER_TOKENS.defaultQuality}` },
   ]);
-  players[0]?.update({ playing: true, currentTime: 1 });
+  fakeAudio.advance(1_000);
   PlayerControl.unsubscribe(subscription);
   expect(received.map((e) => [e.event, e.payload?.state])).toEqual([
     ['state', PLAYER_TOKENS.stopped],

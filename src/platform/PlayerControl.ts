@@ -4,6 +4,7 @@ import { fetchStationTitle } from './player/fetchStationTitle';
 import { createLazyAudioOutput } from './player/lazyAudioOutput';
 import type { PlayerControlApi } from './player/PlayerControlApi';
 import { PLAYER_TOKENS } from './player/playerTokens';
+import { watchBrowserNetwork } from './player/watchBrowserNetwork';
 import { createWebAudioOutput } from './player/webAudioOutput';
 
 export type {
@@ -23,6 +24,7 @@ const handle = createPlayerControl({
       },
       tokens: PLAYER_TOKENS,
       fetchTitle: fetchStationTitle,
+      watchNetwork: watchBrowserNetwork,
     }),
   lacksAndroidCommands: () => false,
 });

@@ -21,9 +21,17 @@ function stopImageDrags() {
   });
 }
 
+// Sideways swipes belong to the app (the station pager): at the page's edge the browser would
+// take a long one as "back" and leave it.
+function keepSideSwipes() {
+  document.documentElement.style.overscrollBehaviorX = 'none';
+  document.body.style.overscrollBehaviorX = 'none';
+}
+
 /** Registers the root component and runs it in the page with the launch parameters. */
 export function registerApp(App: ComponentType<LaunchProps>): void {
   stopImageDrags();
+  keepSideSwipes();
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

@@ -134,7 +134,7 @@ export function PlayerView(props: PlayerViewProps) {
   return (
     <View style={styles.screen}>
       <Banner navigation={navigation} />
-      <PlayerCover logoUrl={logoUrl} />
+      <PlayerCover logoUrl={logoUrl} label={props.playerItem.name} />
       {seekInfo && (
         <View style={styles.seekSlot}>
           <SeekBar

@@ -54,6 +54,17 @@ const UNFILLED = withAlpha(theme.COLOR_TEXT, '52');
  * Elapsed time, slider and duration of the current item. Between samples it moves on with the
  * clock, redrawing just after each whole second of playback.
  */
+// The browser's slider role wants a name and its value; the phones read them from the bar area.
+function webSliderValue(duration: number, value: number) {
+  return {
+    'aria-label': strings.timeSlider,
+    'aria-valuemin': 0,
+    'aria-valuemax': duration,
+    'aria-valuenow': value,
+    'aria-valuetext': seekTimeLabel(value),
+  };
+}
+
 export class SeekBar extends Component<SeekBarProps, SeekBarState> {
   state: SeekBarState = { sliding: false, slidingValue: 0 };
 
@@ -148,6 +159,7 @@ export class SeekBar extends Component<SeekBarProps, SeekBarState> {
         <View
           ref={this.bar}
           testID="seek-bar"
+          role="group"
           accessibilityLabel={strings.timeSlider}
           style={styles.bar}
           onTouchStart={TAP_TO_SEEK ? this._tapSlider : undefined}
@@ -167,6 +179,7 @@ export class SeekBar extends Component<SeekBarProps, SeekBarState> {
             onSlidingStart={this._onSlidingStart}
             onValueChange={this._onValueChange}
             onSlidingComplete={this._onSlidingComplete}
+            {...(Platform.OS === 'web' && webSliderValue(seekInfo.duration, value))}
             {...WEB_SLIDER_LOOKS}
           />
         </View>

@@ -240,7 +240,9 @@ describe('play button', () => {
     await showStation();
     rig.reportState({ id: 1, state });
     expect(screen.getByTestId('player-play-image').props.source).toBe(picture);
-    expect(screen.queryByTestId('player-play-busy') !== null).toBe(busy);
+    expect(screen.queryByTestId('player-play-busy', { includeHiddenElements: true }) !== null).toBe(
+      busy,
+    );
   });
 
   it('shows the stopped picture while another station plays', async () => {
@@ -269,7 +271,7 @@ describe('play button', () => {
     expect(rig.store.getState().app.lastStationId).toBe(1);
     expect(rig.loadedQualities()).toEqual([QUALITY_SQ]);
     expect(rig.store.getState().player).toMatchObject({ id: 1, state: PLAYER_STATE_LOADING });
-    expect(screen.getByTestId('player-play-busy')).toBeTruthy();
+    expect(screen.getByTestId('player-play-busy', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('stops the playing station', async () => {

@@ -112,14 +112,14 @@ describe('TimerPopup', () => {
   it('does nothing on Apply before an option is chosen, and shows it disabled', () => {
     show(5);
     const applyText = screen.getByText('APPLY');
-    expect(StyleSheet.flatten(applyText.props.style).color).toBe(theme.disabledText);
+    expect(StyleSheet.flatten(applyText.props.style).color).toBe(theme.dialogButtonDisabledText);
     fireEvent.press(screen.getByTestId('timer-apply'));
     expect(events).toEqual([]);
     expect(onClose).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByTestId('timer-option-45'));
     expect(StyleSheet.flatten(screen.getByText('APPLY').props.style).color).toBe(
-      theme.COLOR_SECOND,
+      theme.dialogButtonText,
     );
   });
 

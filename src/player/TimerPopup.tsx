@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { strings } from '../i18n/localization';
 import { PlayerControl } from '../platform/PlayerControl';
 import { RadioButton } from '../ui/RadioButton';
+import { spaceActivates } from '../ui/spaceActivates';
 import { Separator } from '../ui/Separator';
 import { TextButton } from '../ui/TextButton';
 import { theme } from '../ui/theme';
@@ -51,7 +52,14 @@ export function TimerPopup({ leftMin, onClose }: TimerPopupProps) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent onRequestClose={onClose}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onClose}
+      aria-label={strings.turnOffAfter}
+    >
       <View testID="timer-popup" style={styles.backdrop}>
         <Pressable
           testID="timer-popup-backdrop"
@@ -79,8 +87,9 @@ export function TimerPopup({ leftMin, onClose }: TimerPopupProps) {
                 <Pressable
                   accessibilityRole="radio"
                   accessibilityLabel={option.label}
-                  accessibilityState={{ checked: option.minutes === minutes }}
+                  aria-checked={option.minutes === minutes}
                   onPress={() => setMinutes(option.minutes)}
+                  {...spaceActivates(() => setMinutes(option.minutes))}
                   style={styles.row}
                   testID={`timer-option-${option.minutes}`}
                 >
@@ -94,12 +103,13 @@ export function TimerPopup({ leftMin, onClose }: TimerPopupProps) {
             ))}
           </View>
           <View style={styles.buttons}>
-            <TextButton title={strings.cancel} onPress={onClose} testID="timer-cancel" />
+            <TextButton title={strings.cancel} onPress={onClose} testID="timer-cancel" onDialog />
             <TextButton
               title={strings.apply}
               onPress={_apply}
               disabled={minutes === undefined}
               testID="timer-apply"
+              onDialog
             />
           </View>
         </ScrollView>

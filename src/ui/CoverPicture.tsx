@@ -14,6 +14,8 @@ export interface CoverPictureProps {
   /** testID of the remote picture; the placeholder's is `placeholderTestID`. */
   testID: string;
   placeholderTestID: string;
+  /** What the picture shows, for screen readers; without one it counts as decoration. */
+  label?: string;
 }
 
 /** A remote cover picture scaled to fit, or the broadcaster's placeholder cover. */
@@ -24,7 +26,10 @@ export const CoverPicture = memo(function CoverPicture({
   style,
   testID,
   placeholderTestID,
+  label,
 }: CoverPictureProps) {
+  // The browser reads it as the picture's alternative text; without a label it is decoration.
+  const described = { accessibilityLabel: label ?? '', alt: label ?? '' };
   return uri && !failed ? (
     <RemoteImage
       testID={testID}
@@ -32,6 +37,7 @@ export const CoverPicture = memo(function CoverPicture({
       contentFit="contain"
       onError={onError}
       style={style}
+      {...described}
     />
   ) : (
     <Image
@@ -39,6 +45,7 @@ export const CoverPicture = memo(function CoverPicture({
       source={images.cover_playerplaceholder}
       resizeMode="contain"
       style={style}
+      {...described}
     />
   );
 });

@@ -40,7 +40,12 @@ export function DialogHost() {
         </View>
       )}
       {dialog && (
-        <Modal transparent visible onRequestClose={() => requestDialogClose(dialog.id)}>
+        <Modal
+          transparent
+          visible
+          onRequestClose={() => requestDialogClose(dialog.id)}
+          aria-label={dialog.title || dialog.message}
+        >
           <View style={styles.backdrop}>
             <Pressable
               testID="dialog-backdrop"
@@ -62,6 +67,7 @@ export function DialogHost() {
                     testID={`dialog-button-${index}`}
                     title={button.text}
                     onPress={() => pressDialogButton(dialog.id, index)}
+                    onDialog
                   />
                 ))}
               </View>

@@ -11,22 +11,32 @@ export interface TextButtonProps {
   disabled?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
+  /** The button stands on a dialog's white card rather than on the screen's background. */
+  onDialog?: boolean;
 }
 
 /** A dialog or form button: upper-cased by the device locale, greyed and inert when disabled. */
-export function TextButton({ title, onPress, disabled = false, testID, style }: TextButtonProps) {
+export function TextButton({
+  title,
+  onPress,
+  disabled = false,
+  testID,
+  style,
+  onDialog = false,
+}: TextButtonProps) {
+  const looks = onDialog ? dialogLooks : screenLooks;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       hitSlop={4}
       style={[styles.button, style]}
     >
-      <Text style={[styles.text, disabled ? styles.disabled : styles.enabled]}>
+      <Text style={[styles.text, disabled ? looks.disabled : looks.enabled]}>
         {upperCaseLocale(title, deviceLocale)}
       </Text>
     </Pressable>
@@ -42,6 +52,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontSize: 14, fontWeight: '500' },
+});
+
+const screenLooks = StyleSheet.create({
   enabled: { color: theme.COLOR_SECOND },
   disabled: { color: theme.disabledText },
+});
+
+// The configured colours where they read on the white card, a dark neutral where they do not.
+const dialogLooks = StyleSheet.create({
+  enabled: { color: theme.dialogButtonText },
+  disabled: { color: theme.dialogButtonDisabledText },
 });

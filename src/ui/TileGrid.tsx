@@ -67,6 +67,7 @@ function TileView<T>({
         <RemoteImage
           testID={`tile-picture-${tileKey}`}
           source={{ uri: imageUrl }}
+          accessibilityLabel=""
           contentFit="contain"
           onError={onImageError}
           style={square}
@@ -75,6 +76,7 @@ function TileView<T>({
         <Image
           testID={`tile-placeholder-${tileKey}`}
           source={images.cover_playerplaceholder}
+          alt=""
           resizeMode="contain"
           style={square}
         />

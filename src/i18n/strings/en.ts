@@ -49,6 +49,7 @@ export const en = {
   qualitySq: 'Standard quality',
   qualityHq: 'High quality',
   qualityHf: 'Hi-Fi quality',
+  back: 'Back',
 } as const;
 
 /** One text per key, for every language. */

@@ -51,4 +51,5 @@ export const ru: StringTable = {
   qualitySq: 'Standard quality',
   qualityHq: 'High quality',
   qualityHf: 'Hi-Fi quality',
+  back: 'Назад',
 };

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { strings } from '../../i18n/localization';
 import { theme } from '../../ui/theme';
 
 export interface BackControlProps {
@@ -13,6 +14,7 @@ export function BackControl({ onPress }: BackControlProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={strings.back}
       hitSlop={HIT_SLOP}
       onPress={onPress}
       style={styles.control}

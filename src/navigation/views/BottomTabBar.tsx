@@ -2,6 +2,7 @@ import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { spaceActivates } from '../../ui/spaceActivates';
 import { theme } from '../../ui/theme';
 import { tabPressAction } from '../tabPress';
 import type { NavRoute } from '../types';
@@ -34,8 +35,9 @@ const BottomTabItem = memo(function BottomTabItem({
     <Pressable
       accessibilityLabel={label}
       accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={() => onPress(routeKey)}
+      {...spaceActivates(() => onPress(routeKey))}
       style={styles.item}
       testID={`tab-${routeName}`}
     >

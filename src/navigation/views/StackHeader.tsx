@@ -27,13 +27,12 @@ export const StackHeader = memo(function StackHeader({ route, canGoBack }: Stack
   const _goBack = useCallback(() => dispatch(backAction(route.key)), [dispatch, route.key]);
   return (
     <View
-      accessibilityRole="header"
       style={[styles.bar, { paddingTop: insets.top }]}
       testID={`header-${route.routeName ?? 'root'}`}
     >
       <View style={styles.row}>
         {canGoBack ? <BackControl onPress={_goBack} /> : <View style={styles.inset} />}
-        <Text numberOfLines={1} style={styles.title}>
+        <Text accessibilityRole="header" numberOfLines={1} style={styles.title}>
           {title}
         </Text>
         {rightButtons ? <HeaderRightButtons /> : null}

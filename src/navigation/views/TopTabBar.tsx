@@ -1,6 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceActivates } from '../../ui/spaceActivates';
 import { theme, withAlpha } from '../../ui/theme';
 import { navigateAction } from '../actions';
 import type { NavRoute } from '../types';
@@ -33,8 +34,9 @@ const TopTabItem = memo(function TopTabItem({
     <Pressable
       accessibilityLabel={label}
       accessibilityRole="tab"
-      accessibilityState={{ selected: focused }}
+      aria-selected={focused}
       onPress={() => onPress(routeName)}
+      {...spaceActivates(() => onPress(routeName))}
       style={[
         SEGMENTED ? styles.segment : styles.item,
         SEGMENTED && !first && styles.segmentDivider,

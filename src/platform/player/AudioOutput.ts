@@ -35,13 +35,21 @@ export interface NowPlaying {
  * happens is reported through the listener.
  */
 export interface AudioOutput {
+  /**
+   * The platform's player retries a broken load by itself, on its own clock, before it reports
+   * the error (Android's does, also while JavaScript timers stand still in the background), so
+   * the next reconnect may start as soon as that error arrives. Absent: false.
+   */
+  readonly retriesNatively?: boolean;
   setListener(listener: AudioOutputListener | undefined): void;
   /** Replaces the stream; playback begins at `startAtMs` once `play` is called. */
   load(url: string, startAtMs?: number): void;
   play(): void;
   pause(): void;
-  /** Ends playback and lets go of the stream. */
+  /** Ends playback and lets go of the stream, the player and its lock-screen entry. */
   stop(): void;
   seek(positionMs: number): void;
   setNowPlaying(info: NowPlaying): void;
+  /** Loudness from 0 (silent) to 1 (full); it holds across streams until set again. */
+  setVolume(volume: number): void;
 }

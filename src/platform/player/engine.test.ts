@@ -3,7 +3,12 @@ import type { PlayerEvent } from '../../player/PlayerEvent';
 import type { PlayerItem } from '../../player/PlayerItem';
 import { setLogSink } from '../log';
 import { ALARM_STORAGE_KEY, type PlayerStorage } from './alarmClock';
-import { createPlayerEngine, type PlayerEngine, type PlayerTokens } from './engine';
+import {
+  createPlayerEngine,
+  type PlayerEngine,
+  type PlayerTokens,
+  type WatchNetwork,
+} from './engine';
 import { createScriptedAudioOutput, type ScriptedAudioOutput } from './testing/scriptedAudioOutput';
 import type { FetchTitle } from './trackTitle';
 
@@ -68,15 +73,22 @@ interface Rig {
 }
 
 function rig(
-  options: { storage?: PlayerStorage; fetchTitle?: FetchTitle; timeZone?: string } = {},
+  options: {
+    storage?: PlayerStorage;
+    fetchTitle?: FetchTitle;
+    timeZone?: string;
+    output?: Partial<ScriptedAudioOutput>;
+    watchNetwork?: WatchNetwork;
+  } = {},
 ): Rig {
-  const output = createScriptedAudioOutput();
+  const output = Object.assign(createScriptedAudioOutput(), options.output);
   const engine = createPlayerEngine({
     output,
     storage: options.storage ?? memoryStorage(),
     tokens: TOKENS,
     fetchTitle: options.fetchTitle ?? (() => Promise.resolve(undefined)),
     timeZone: options.timeZone ?? 'Europe/Berlin',
+    watchNetwork: options.watchNetwork,
   });
   const events: PlayerEvent[] = [];
   engine.subscribe((event) => events.push(event));
@@ -225,6 +237,19 @@ describe('play commands', () => {
       { title: 'Jazz', artist: 'Jazz', artworkUrl: jazz.logoUrl, live: true },
       { title: 'Episode 12', artist: 'Late Talk', artworkUrl: undefined, live: false },
     ]);
+  });
+
+  it('starts a station that the lock screen resumed again at the live edge', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.output.report({ type: 'paused' });
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.paused });
+    r.output.takeCalls();
+    r.output.report({ type: 'playing' });
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.loading });
+    r.output.report({ type: 'playing' });
+    expect(lastState(r.take())).toMatchObject({ state: 'playing' });
   });
 
   it('follows the media controls', () => {
@@ -524,6 +549,80 @@ describe('sleep timer', () => {
   });
 });
 
+describe('sleep timer fade', () => {
+  it('lowers the volume smoothly to silence over the last 10 s, stops, then restores it', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.engine.setTimer(60);
+    listen(r, 50_000);
+    expect(r.output.volumes).toEqual([]);
+
+    const stop = r.output.stop;
+    let volumeAtStop: number | undefined;
+    r.output.stop = () => {
+      volumeAtStop = r.output.volumes.at(-1);
+      stop();
+    };
+    jest.advanceTimersByTime(5_000);
+    expect(r.output.volumes.at(-1)).toBeCloseTo(0.25, 2);
+    jest.advanceTimersByTime(4_900);
+    expect(r.output.volumes.at(-1)).toBeLessThan(0.001);
+    const fade = r.output.volumes.slice();
+    // A step every 100 ms, never rising, never a jump of more than a fifth of the range.
+    expect(fade.length).toBeGreaterThanOrEqual(90);
+    fade.slice(1).forEach((volume, at) => {
+      expect(volume).toBeLessThanOrEqual(fade[at]!);
+      expect(fade[at]! - volume).toBeLessThan(0.2);
+    });
+
+    jest.advanceTimersByTime(100);
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.stopped });
+    expect(volumeAtStop).toBeLessThan(0.001);
+    expect(r.output.volumes.at(-1)).toBe(1);
+    r.engine.playStop(jazz);
+    expect(r.output.volumes.at(-1)).toBe(1);
+  });
+
+  it.each([
+    ['cancelled', 0],
+    ['replaced by a new timer', 900],
+  ])('gives the full volume back at once when %s during the fade', (_, seconds) => {
+    const r = rig();
+    playing(r, jazz);
+    r.engine.setTimer(30);
+    listen(r, 25_000);
+    expect(r.output.volumes.at(-1)).toBeLessThan(0.5);
+    r.engine.setTimer(seconds);
+    expect(r.output.volumes.at(-1)).toBe(1);
+    const count = r.output.volumes.length;
+    listen(r, 60_000);
+    expect(r.output.volumes).toHaveLength(count);
+    expect(lastState(r.take())).toMatchObject({ state: 'playing' });
+  });
+
+  it('follows playback progress where timers are held back, as on a phone in the background', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.engine.setTimer(60);
+    // The clock moves on, but no timer runs: only the output's reports arrive.
+    jest.setSystemTime(T0 + 57_500);
+    r.output.report({ type: 'time', position: 57_500 });
+    expect(r.output.volumes).toEqual([expect.closeTo(0.0625, 3)]);
+    jest.setSystemTime(T0 + 60_000);
+    r.output.report({ type: 'time', position: 60_000 });
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.stopped });
+    expect(r.output.volumes.at(-1)).toBe(1);
+  });
+
+  it('fades a timer shorter than the fade over the whole of its time', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.engine.setTimer(4);
+    jest.advanceTimersByTime(2_000);
+    expect(r.output.volumes.at(-1)).toBeCloseTo(0.25, 2);
+  });
+});
+
 describe('reconnecting', () => {
   it('retries after 1, 2, 4 and then 8 s for two minutes, then reports the error', () => {
     const r = rig();
@@ -547,7 +646,8 @@ describe('reconnecting', () => {
         },
         { event: 'retry', payload: { id: 12, retry: attempt } },
       ]);
-      expect(r.output.takeCalls()).toEqual(['stop']);
+      // The output is kept through the retries: no stop.
+      expect(r.output.takeCalls()).toEqual([]);
       let waited = 0;
       while (r.output.takeCalls().length === 0) {
         jest.advanceTimersByTime(500);
@@ -561,6 +661,51 @@ describe('reconnecting', () => {
     expect(Date.now() - T0).toBeGreaterThan(110_000);
     jest.advanceTimersByTime(60_000);
     expect(r.output.takeCalls()).toEqual(['stop']);
+  });
+
+  it('reconnects as soon as an output that retries by itself reports the error, 1 s apart at least', () => {
+    const r = rig({ output: { retriesNatively: true } });
+    playing(r, jazz);
+    r.output.takeCalls();
+    jest.advanceTimersByTime(3_000);
+    r.output.report({ type: 'error' });
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    // An error at once: the next attempt waits for the rest of the second.
+    jest.advanceTimersByTime(200);
+    r.output.report({ type: 'error' });
+    expect(r.output.takeCalls()).toEqual([]);
+    jest.advanceTimersByTime(800);
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    expect(ofKind(r.take(), 'retry').map((e) => e.payload?.retry)).toEqual([1, 2]);
+  });
+
+  it('makes up a due reconnect and a sleep timer end on the next output event when timers stand still', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.engine.setTimer(900);
+    r.output.report({ type: 'error' });
+    r.output.takeCalls();
+    // Time passes, but no timer runs (as in an Android app in the background).
+    jest.setSystemTime(T0 + 5_000);
+    r.output.report({ type: 'waiting' });
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    r.output.report({ type: 'playing' });
+    jest.setSystemTime(T0 + 900_000);
+    r.output.report({ type: 'time', position: 1_000 });
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.stopped });
+    expect(r.output.takeCalls()).toEqual(['stop']);
+  });
+
+  it('plays on when the kept stream comes back before the next attempt', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.output.report({ type: 'error' });
+    r.output.takeCalls();
+    r.take();
+    r.output.report({ type: 'playing' });
+    expect(lastState(r.take())).toEqual({ id: 12, state: 'playing', quality: 'q-sq' });
+    listen(r, 60_000);
+    expect(r.output.takeCalls()).toEqual([]);
   });
 
   it('counts a stream without progress for 10 s as broken', () => {
@@ -691,6 +836,74 @@ describe('reconnecting', () => {
     r.output.takeCalls();
     jest.advanceTimersByTime(60_000);
     expect(r.output.takeCalls()).toEqual([]);
+  });
+});
+
+describe('reconnecting when the network comes back', () => {
+  function network() {
+    const watchers = new Set<() => void>();
+    const watchNetwork: WatchNetwork = (onBack) => {
+      watchers.add(onBack);
+      return () => watchers.delete(onBack);
+    };
+    return { watchNetwork, watchers, back: () => watchers.forEach((onBack) => onBack()) };
+  }
+
+  it.each([5_000, 30_000, 100_000])(
+    'tries again at once after an outage of %i ms, whatever the wait left',
+    (outageMs) => {
+      const net = network();
+      const r = rig({ watchNetwork: net.watchNetwork });
+      playing(r, jazz);
+      // Every attempt fails while the network is away.
+      r.output.report({ type: 'error' });
+      for (let passed = 0; passed < outageMs; passed += 250) {
+        jest.advanceTimersByTime(250);
+        if (r.output.takeCalls().includes('play')) r.output.report({ type: 'error' });
+      }
+      r.take();
+      net.back();
+      expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+      r.output.report({ type: 'playing' });
+      expect(lastState(r.take())).toEqual({ id: 12, state: 'playing', quality: 'q-sq' });
+      // The attempt that was due is not made on top.
+      jest.advanceTimersByTime(8_000);
+      expect(r.output.takeCalls()).toEqual([]);
+    },
+  );
+
+  it('leaves a stream that moves on and a stopped player alone', () => {
+    const net = network();
+    const r = rig({ watchNetwork: net.watchNetwork });
+    net.back();
+    playing(r, jazz);
+    listen(r, 5_000);
+    r.output.takeCalls();
+    net.back();
+    r.engine.playStop(jazz);
+    r.output.takeCalls();
+    net.back();
+    expect(r.output.takeCalls()).toEqual([]);
+    expect(ofKind(r.take(), 'retry')).toEqual([]);
+  });
+
+  it('reconnects a playing stream that stopped moving on the old network', () => {
+    const net = network();
+    const r = rig({ watchNetwork: net.watchNetwork });
+    playing(r, jazz);
+    jest.advanceTimersByTime(3_000);
+    r.output.takeCalls();
+    net.back();
+    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+    expect(ofKind(r.take(), 'retry')).toEqual([{ event: 'retry', payload: { id: 12, retry: 1 } }]);
+  });
+
+  it('stops watching when disposed', () => {
+    const net = network();
+    const r = rig({ watchNetwork: net.watchNetwork });
+    expect(net.watchers.size).toBe(1);
+    r.engine.dispose();
+    expect(net.watchers.size).toBe(0);
   });
 });
 

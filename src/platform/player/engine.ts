@@ -44,7 +44,15 @@ export interface PlayerEngineOptions {
   fetchTitle?: FetchTitle;
   /** The zone whose clock the alarm follows; the device's zone when absent. */
   timeZone?: string;
+  /** Tells when the connection comes back, so that a broken stream reconnects at once. */
+  watchNetwork?: WatchNetwork;
 }
+
+/**
+ * Calls `onBack` each time the device's connection comes back or moves to another network;
+ * returns the function that stops watching.
+ */
+export type WatchNetwork = (onBack: () => void) => () => void;
 
 export interface PlayerEngine extends PlayerCommands {
   /** Adds a listener of the "player" stream; returns the function that removes it. */
@@ -62,6 +70,23 @@ export const STALL_TIMEOUT_MS = 10_000;
 export const START_ATTEMPTS = 3;
 // Past this gap between the reported and the real position, listeners get a new sample.
 const SEEK_DRIFT_MS = 2_000;
+/**
+ * The least time between two reconnect attempts with an output that retries by itself, so that
+ * an error it reports at once cannot make the attempts race.
+ */
+export const NATIVE_RETRY_SPACING_MS = 1_000;
+/** Over its last this many milliseconds the sleep timer fades the sound out. */
+export const SLEEP_FADE_MS = 10_000;
+const FADE_STEP_MS = 100;
+// A playing stream that has not moved on for this long when the network changes is reconnected.
+const NETWORK_CHANGE_GAP_MS = 2_000;
+
+/** The volume `remainingMs` before the end of a fade of `fadeMs`: a smooth fall to silence. */
+export function fadeVolume(remainingMs: number, fadeMs: number = SLEEP_FADE_MS): number {
+  const left = Math.min(Math.max(remainingMs / fadeMs, 0), 1);
+  // Loudness is heard on a log scale: a squared fall sounds even rather than abrupt at the end.
+  return left * left;
+}
 
 /** Wait before reconnect attempt `attempt` (1, 2, …): 1, 2 and 4 s, then 8 s each. */
 function reconnectDelay(attempt: number): number {
@@ -91,6 +116,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let duration = 0;
   let position = 0;
   let positionTime = now();
+  // When playback last moved on.
+  let progressTime = now();
   // The position sample that listeners hold, to tell when theirs has drifted.
   let sentSample: { position: number; time: number } | undefined;
   let retry = 0;
@@ -101,9 +128,17 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let unloaded = true;
   let resuming = false;
   let reconnectTimer: TimerHandle | undefined;
+  // When the waiting reconnect attempt is due, and when the last one began: output events check
+  // it too, since JavaScript timers may stand still (Android, in the background).
+  let reconnectDueAt = 0;
+  let attemptStartedAt = 0;
   let stallTimer: TimerHandle | undefined;
   let sleepTimer: TimerHandle | undefined;
   let timerEndTime: number | undefined;
+  let fadeTimer: TimerHandle | undefined;
+  let fadeMs = SLEEP_FADE_MS;
+  // The sleep timer has lowered the output's volume.
+  let faded = false;
 
   const poller = createTitlePoller(options.fetchTitle ?? fetchTrackTitle, timers, onTitle);
   const alarms = createAlarmClock({
@@ -115,6 +150,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     onChange: emitAlarm,
   });
   output.setListener(onOutput);
+  const stopWatchingNetwork = options.watchNetwork?.(onNetworkBack);
 
   // Events
 
@@ -285,6 +321,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
 
   function openStream(current: PlayerItem) {
     unloaded = false;
+    attemptStartedAt = now();
     output.load(streamAddress(current), isPodcast() && position > 0 ? position : undefined);
     output.setNowPlaying(nowPlaying(current));
     output.play();
@@ -381,23 +418,51 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }
     clearStall();
     holdReportedPosition();
-    output.stop();
+    // The output is kept: its player, audio session, lock-screen entry and (on Android) media
+    // service stay through the retries, and the next load replaces the broken stream.
     unloaded = true;
-    log.info(`PlayerEngine: retry ${attempt} in ${delay} ms (${reason})`);
+    // An output that retried by itself already waited; attempts are only kept apart.
+    const wait = output.retriesNatively
+      ? Math.max(0, attemptStartedAt + NATIVE_RETRY_SPACING_MS - failedAt)
+      : delay;
+    log.info(`PlayerEngine: retry ${attempt} in ${wait} ms (${reason})`);
     retry = attempt;
     resuming = false;
     enter(tokens.loading);
     emitState();
     emit(PLAYER_EVENT_RETRY, { id: item.id, retry });
-    reconnectTimer = timers.setTimeout(() => {
-      reconnectTimer = undefined;
-      if (item) openStream(item);
-    }, delay);
+    reconnectDueAt = failedAt + wait;
+    // No timer when there is nothing to wait for: it might not run before the app is back.
+    if (wait === 0) openStream(item);
+    else reconnectTimer = timers.setTimeout(reconnect, wait);
+  }
+
+  function reconnect() {
+    clearReconnect();
+    if (item) openStream(item);
+  }
+
+  /**
+   * What JavaScript timers should have done by now: output events keep arriving while the
+   * timers of a backgrounded app stand still.
+   */
+  function catchUp(): boolean {
+    if (timerEndTime !== undefined && now() >= timerEndTime) {
+      endSleepTimer();
+      return true;
+    }
+    if (reconnectTimer !== undefined && now() >= reconnectDueAt) {
+      reconnect();
+      return true;
+    }
+    return false;
   }
 
   // Output reports
 
   function onOutput(event: AudioOutputEvent) {
+    // The event belongs to the stream before what catching up did.
+    if (catchUp()) return;
     switch (event.type) {
       case 'playing':
         return onPlaying();
@@ -443,12 +508,23 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   }
 
   function onPlaying() {
-    if (unloaded || reconnectTimer !== undefined) return;
+    if (reconnectTimer !== undefined && isActive()) {
+      // The kept stream came back by itself before the next attempt was due.
+      clearReconnect();
+      unloaded = false;
+    }
+    if (unloaded) return;
     if (state === tokens.playing) {
       armStall();
       return;
     }
     if (state !== tokens.loading && state !== tokens.paused) return;
+    if (state === tokens.paused && !resuming && isLive()) {
+      // The lock screen or a headset resumed a paused station: its buffer is stale, so it
+      // starts again at the live edge.
+      connect();
+      return;
+    }
     // Coming from the paused state without a command: the system's controls resumed it.
     const resumed = resuming || state === tokens.paused;
     resuming = false;
@@ -456,6 +532,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     retry = 0;
     outageStart = undefined;
     positionTime = now();
+    progressTime = positionTime;
     enter(tokens.playing);
     armStall();
     emitState();
@@ -478,13 +555,13 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     const moved = reported !== position;
     position = reported;
     positionTime = now();
+    if (moved) progressTime = positionTime;
     if (moved && isActive() && reconnectTimer === undefined) armStall();
     if (state === tokens.playing && sentSample && duration > 0) {
       const expected = sentSample.position + (positionTime - sentSample.time);
       if (Math.abs(position - expected) > SEEK_DRIFT_MS) emitSeek();
     }
-    // Timers of a sleeping device may fire late; playback progress is a second chance.
-    if (timerEndTime !== undefined && now() >= timerEndTime) endSleepTimer();
+    applyFade();
   }
 
   function onRemote(event: Extract<AudioOutputEvent, { type: 'remote' }>) {
@@ -512,17 +589,64 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     output.setNowPlaying(nowPlaying(item));
   }
 
+  /**
+   * The connection is back: a stream waiting for its next attempt tries now, and one that stopped
+   * moving on the old network reconnects.
+   */
+  function onNetworkBack() {
+    if (!item || !isActive()) return;
+    if (retry === 0) {
+      if (state !== tokens.playing || now() - progressTime < NETWORK_CHANGE_GAP_MS) return;
+      fail('network changed');
+      if (retry === 0) return;
+    }
+    log.info('PlayerEngine: the network is back, reconnecting now');
+    clearReconnect();
+    openStream(item);
+  }
+
   // Sleep timer and alarm
 
   function clearSleepTimer() {
     if (sleepTimer !== undefined) timers.clearTimeout(sleepTimer);
+    if (fadeTimer !== undefined) timers.clearTimeout(fadeTimer);
     sleepTimer = undefined;
+    fadeTimer = undefined;
     timerEndTime = undefined;
+  }
+
+  function startSleepTimer(delay: number) {
+    timerEndTime = now() + delay;
+    fadeMs = Math.min(SLEEP_FADE_MS, delay);
+    sleepTimer = timers.setTimeout(endSleepTimer, delay);
+    fadeTimer = timers.setTimeout(fadeStep, delay - fadeMs);
+  }
+
+  function fadeStep() {
+    applyFade();
+    fadeTimer = timers.setTimeout(fadeStep, FADE_STEP_MS);
+  }
+
+  /** Sets the volume that the time left on the sleep timer calls for, once its fade has begun. */
+  function applyFade() {
+    if (timerEndTime === undefined) return;
+    const remaining = timerEndTime - now();
+    if (remaining >= fadeMs) return;
+    faded = true;
+    output.setVolume(fadeVolume(remaining, fadeMs));
+  }
+
+  function restoreVolume() {
+    if (!faded) return;
+    faded = false;
+    output.setVolume(1);
   }
 
   function endSleepTimer() {
     clearSleepTimer();
     stop();
+    // Only once the sound has stopped, so that the next play starts at full volume.
+    restoreVolume();
     emitTimer();
   }
 
@@ -561,11 +685,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     },
     setTimer(seconds) {
       clearSleepTimer();
-      if (Number.isFinite(seconds) && seconds > 0) {
-        const delay = Math.round(seconds * 1000);
-        timerEndTime = now() + delay;
-        sleepTimer = timers.setTimeout(endSleepTimer, delay);
-      }
+      restoreVolume();
+      if (Number.isFinite(seconds) && seconds > 0) startSleepTimer(Math.round(seconds * 1000));
       emitState();
       emitTimer();
     },
@@ -596,6 +717,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       clearReconnect();
       clearStall();
       clearSleepTimer();
+      stopWatchingNetwork?.();
       poller.stop();
       alarms.dispose();
       output.setListener(undefined);

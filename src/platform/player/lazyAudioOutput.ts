@@ -10,8 +10,12 @@ export function createLazyAudioOutput(create: () => AudioOutput): AudioOutput {
   let output: AudioOutput | undefined;
   let listener: AudioOutputListener | undefined;
   let shown: NowPlaying | undefined;
+  let volume: number | undefined;
 
   return {
+    get retriesNatively() {
+      return output?.retriesNatively;
+    },
     setListener(next) {
       listener = next;
       output?.setListener(next);
@@ -30,6 +34,7 @@ export function createLazyAudioOutput(create: () => AudioOutput): AudioOutput {
         }
         output.setListener(listener);
         if (shown) output.setNowPlaying(shown);
+        if (volume !== undefined) output.setVolume(volume);
       }
       output.load(url, startAtMs);
     },
@@ -40,6 +45,10 @@ export function createLazyAudioOutput(create: () => AudioOutput): AudioOutput {
     setNowPlaying(info) {
       shown = info;
       output?.setNowPlaying(info);
+    },
+    setVolume(next) {
+      volume = next;
+      output?.setVolume(next);
     },
   };
 }

@@ -110,6 +110,9 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
         pendingStartMs = positionMs;
       }
     },
+    setVolume(volume) {
+      element.volume = Math.min(Math.max(volume, 0), 1);
+    },
     setNowPlaying(info: NowPlaying) {
       if (!session) return;
       if (typeof MediaMetadata === 'function') {

@@ -38,6 +38,7 @@ export const PlayButton = memo(function PlayButton({ playerState, onPress }: Pla
       testID="player-play"
       accessibilityRole="button"
       accessibilityLabel={strings.playPause}
+      aria-busy={playerState === PLAYER_STATE_LOADING}
       onPress={onPress}
     >
       <View style={styles.picture}>
@@ -45,6 +46,8 @@ export const PlayButton = memo(function PlayButton({ playerState, onPress }: Pla
         {playerState === PLAYER_STATE_LOADING && (
           <ActivityIndicator
             testID="player-play-busy"
+            // The button itself tells that it is busy.
+            aria-hidden
             size="large"
             color={theme.COLOR_MAIN}
             style={StyleSheet.absoluteFill}

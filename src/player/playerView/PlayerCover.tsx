@@ -6,13 +6,15 @@ import { theme } from '../../ui/theme';
 
 export interface PlayerCoverProps {
   logoUrl: string | undefined;
+  /** The station or podcast the cover stands for, for screen readers. */
+  label: string;
 }
 
 /**
  * The cover picture, scaled to fit; the placeholder while there is none, and for good once the
  * picture has failed to load.
  */
-export const PlayerCover = memo(function PlayerCover({ logoUrl }: PlayerCoverProps) {
+export const PlayerCover = memo(function PlayerCover({ logoUrl, label }: PlayerCoverProps) {
   const [imageError, setImageError] = useState(false);
   const onError = useCallback(() => setImageError(true), []);
   return (
@@ -25,6 +27,7 @@ export const PlayerCover = memo(function PlayerCover({ logoUrl }: PlayerCoverPro
         style={styles.picture}
         testID="player-cover-image"
         placeholderTestID="player-cover-placeholder"
+        label={label}
       />
     </View>
   );

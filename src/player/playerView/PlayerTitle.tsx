@@ -16,7 +16,16 @@ const LINE_HEIGHT = 22;
 export const PlayerTitle = memo(function PlayerTitle({ text, lines }: PlayerTitleProps) {
   const onLongPress = useCallback(() => showCopyAlert(text), [text]);
   return (
-    <Pressable testID="player-title" onLongPress={onLongPress} style={styles.area}>
+    // Read as text, and announced when a new title comes; no Tab stop, so that Tab goes on to the
+    // controls below.
+    <Pressable
+      testID="player-title"
+      accessibilityRole="text"
+      aria-live="polite"
+      tabIndex={-1}
+      onLongPress={onLongPress}
+      style={styles.area}
+    >
       <Text numberOfLines={lines} style={[styles.text, { height: lines * LINE_HEIGHT }]}>
         {text}
       </Text>

@@ -14,6 +14,7 @@ export const PlaylistButton = memo(function PlaylistButton({ onPress }: Playlist
     <Pressable
       testID="player-playlist"
       accessibilityRole="button"
+      accessibilityLabel={strings.playlist}
       hitSlop={8}
       onPress={onPress}
       style={styles.button}

@@ -36,6 +36,7 @@ export const NewsRow = memo(function NewsRow({ item, now, onOpen, testID }: News
         <RemoteImage
           testID={testID && `${testID}-picture`}
           source={{ uri: item.img }}
+          accessibilityLabel=""
           contentFit="contain"
           style={styles.picture}
         />

@@ -16,6 +16,15 @@ interface SocialIconButtonProps {
   onOpen: (link: string) => void;
 }
 
+/** What a reader hears for a network of the broadcaster's own: the address's host. */
+function linkName(link: string): string {
+  try {
+    return new URL(link).host || link;
+  } catch {
+    return link;
+  }
+}
+
 const SocialIconButton = memo(function SocialIconButton({
   icon,
   index,
@@ -25,16 +34,21 @@ const SocialIconButton = memo(function SocialIconButton({
     <Pressable
       testID={`social-icon-${index}`}
       accessibilityRole="link"
-      accessibilityLabel={icon.kind === 'builtin' ? icon.label : undefined}
+      accessibilityLabel={icon.kind === 'builtin' ? icon.label : linkName(icon.link)}
       onPress={() => onOpen(icon.link)}
       hitSlop={4}
       style={({ pressed }) => pressed && styles.pressed}
     >
       {icon.kind === 'builtin' ? (
-        <Image source={images[icon.image]} style={styles.builtin} />
+        <Image source={images[icon.image]} alt="" style={styles.builtin} />
       ) : (
         // A picture that fails to load leaves its place empty, and still opens the link.
-        <RemoteImage source={{ uri: icon.uri }} contentFit="contain" style={styles.custom} />
+        <RemoteImage
+          source={{ uri: icon.uri }}
+          accessibilityLabel=""
+          contentFit="contain"
+          style={styles.custom}
+        />
       )}
     </Pressable>
   );

@@ -242,7 +242,7 @@ export function EndlessPager({
   return (
     <View
       testID={testID}
-      style={[styles.pager, Platform.OS === 'web' && styles.unselectable]}
+      style={[styles.pager, Platform.OS === 'web' && styles.webGestures]}
       onLayout={onLayout}
       {...(count > 1 ? responder : undefined)}
     >
@@ -257,7 +257,13 @@ export function EndlessPager({
 
 const styles = StyleSheet.create({
   pager: { flex: 1, overflow: 'hidden' },
-  // A mouse drag on the web must move the pages, not select their texts; the web renderer takes
-  // this on any view, though the phone types list it for texts only.
-  unselectable: { userSelect: 'none' } as ViewStyle,
+  // In the browser a drag must move the pages: not select their texts (the web renderer takes
+  // `userSelect` on any view, though the phone types list it for texts only), and not become the
+  // browser's own sideways gesture, which on a long swipe goes back in the history and leaves the
+  // app. Vertical drags stay the browser's, for the scrolling views inside a slide.
+  webGestures: {
+    userSelect: 'none',
+    touchAction: 'pan-y',
+    overscrollBehaviorX: 'contain',
+  } as ViewStyle,
 });

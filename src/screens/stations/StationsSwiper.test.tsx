@@ -80,7 +80,7 @@ const slideIds = () =>
   slides().map((slide) => Number(String(slide.props.testID).slice('station-slide-'.length)));
 
 const shownStationId = () => {
-  const shown = slides().filter((slide) => slide.props['aria-selected'] === true);
+  const shown = slides().filter((slide) => slide.props['aria-hidden'] === false);
   expect(shown).toHaveLength(1);
   return Number(String(shown[0]?.props.testID).slice('station-slide-'.length));
 };

@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { findStation, findStationIndex, type RootState, type Station } from '../../app/state';
 import { useAppSelector } from '../../app/StoreContext';
@@ -32,6 +32,14 @@ interface SwiperSlideProps extends StationSlideProps {
   Slide: ComponentType<StationSlideProps>;
 }
 
+/**
+ * In the browser the slides beside the shown one take no focus and no clicks (`inert`), so that
+ * Tab and Enter reach only what the screen shows; the shown one is marked current.
+ */
+function webSlideProps(shown: boolean): object {
+  return { inert: !shown, 'aria-current': shown ? 'true' : undefined };
+}
+
 const SwiperSlide = memo(function SwiperSlide({
   stationId,
   stationName,
@@ -47,9 +55,9 @@ const SwiperSlide = memo(function SwiperSlide({
   return (
     <View
       testID={`station-slide-${stationId}`}
-      aria-selected={shown}
       aria-hidden={!shown}
       style={styles.slide}
+      {...(Platform.OS === 'web' ? webSlideProps(shown) : undefined)}
     >
       {content}
     </View>
