@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { DISCOVERY_VERSION } from '../api/discovery';
 import { configureStationService } from '../api/stationService';
