@@ -198,13 +198,24 @@ describe('the discovery document', () => {
   });
 });
 
+// Without its list a document of these screens says "not yet": the screen keeps waiting.
+const NO_LIST_YET = ['an empty object', 'an error status with a JSON body'];
+
 describe.each([
-  { kind: 'the news', path: '/api/news', list: 'news', screen: 'News', show: () => open('/news') },
+  {
+    kind: 'the news',
+    path: '/api/news',
+    list: 'news',
+    screen: 'News',
+    show: () => open('/news'),
+    mayWait: NO_LIST_YET,
+  },
   {
     kind: 'a podcast feed',
     path: '/api/podcasts/',
     list: 'items',
     screen: 'PodcastsList',
+    mayWait: NO_LIST_YET,
     show: async () => {
       await open();
       await page.getByTestId('tab-PodcastsTab').click();
@@ -221,8 +232,7 @@ describe.each([
     list: 'playlist',
     screen: 'Playlist',
     show: () => open('/playlist/tessarine-one'),
-    // Without its list the playlist document says "not yet": the screen keeps waiting.
-    mayWait: ['an empty object', 'an error status with a JSON body'],
+    mayWait: NO_LIST_YET,
   },
   {
     kind: 'the programmes',
@@ -256,7 +266,7 @@ describe('the track info', () => {
   it.each(SHAPES)('$name: no title, the app goes on', async (shape) => {
     proxy.add({ path: '/api/trackinfo/', ...shape.rule('title') });
     await open('/station/tessarine-one');
-    const slide = page.locator('[data-testid^="station-slide-"][aria-selected="true"]').first();
+    const slide = page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
     await slide.getByTestId('player-play').click();
     await page.waitForFunction(() => {
       const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;

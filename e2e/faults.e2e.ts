@@ -62,7 +62,7 @@ const rewriteJson = (change: (document: Record<string, unknown>) => unknown) => 
 
 /** The play button of the station slide shown, with the picture it draws. */
 async function playButton() {
-  const slide = page.locator('[data-testid^="station-slide-"][aria-selected="true"]').first();
+  const slide = page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
   return slide.getByTestId('player-play');
 }
 
@@ -194,7 +194,7 @@ describe('playback under faults', () => {
     await page.waitForFunction(
       () =>
         !!document.querySelector(
-          '[data-testid^="station-slide-"][aria-selected="true"] [data-testid="player-play"] img[src*="b_playerror"]',
+          '[data-testid^="station-slide-"][aria-current="true"] [data-testid="player-play"] img[src*="b_playerror"]',
         ),
       undefined,
       { timeout: 15_000 },
