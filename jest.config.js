@@ -1,10 +1,14 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/demo-station/**/*.test.ts'],
+  testMatch: [
+    '<rootDir>/src/**/*.test.ts?(x)',
+    '<rootDir>/demo-station/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
   testEnvironment: '<rootDir>/src/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-  cacheDirectory: '/tmp/jest_tessarine',
+  cacheDirectory: '<rootDir>/.cache/jest',
   // A cold run compiles every module first; the limit guards against hangs, not slowness.
   testTimeout: 30000,
   moduleNameMapper: {

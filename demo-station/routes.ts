@@ -15,6 +15,7 @@ import {
   trackInfoDocument,
 } from './documents';
 import type { Faults } from './faults';
+import { hlsRoute } from './hlsRoutes';
 import { LIVE_STREAM_DEFAULTS, streamLive } from './liveStream';
 import type { MessageStore } from './messageStore';
 import { formBoundary, parseMultipartForm } from './multipart';
@@ -39,6 +40,8 @@ export interface RouteContext {
   messages: MessageStore;
   /** Live streams register how to end them, so that closing the service ends them all. */
   streams: Set<() => void>;
+  /** Where generated episodes are kept between runs. */
+  episodeCacheDir: string;
 }
 
 /** A reply to send, 'streamed' when the handler answers itself, undefined when no route takes it. */
@@ -144,7 +147,8 @@ async function apiRoute(ctx: RouteContext): Promise<RouteResult> {
     return postMessage(ctx, match[1] ?? '');
   }
   if (!isRead) return errorReply(405, 'use GET', { Allow: 'GET, HEAD' });
-  if (path === '/api/discovery') return jsonReply(200, discoveryDocument(base, now));
+  const timeline = { trackLengthMs: ctx.faults.get('trackLengthMs', path) };
+  if (path === '/api/discovery') return jsonReply(200, discoveryDocument(base, now, timeline));
   if (path === '/api/programs') return jsonReply(200, programsDocument(base, now));
   if (path === '/api/news') return jsonReply(200, newsDocument(base, now));
   if ((match = /^\/api\/podcasts\/(\d+)$/.exec(path))) {
@@ -157,14 +161,27 @@ async function apiRoute(ctx: RouteContext): Promise<RouteResult> {
     const station = stationFrom(match[1]);
     if (!station) return NO_STATION();
     if (!hasPlaylist(station)) return errorReply(404, 'this station has no playlist');
-    return jsonReply(200, playlistDocument(station, playlistHours(ctx.query.get('h')), now));
+    const hours = playlistHours(ctx.query.get('h'));
+    return jsonReply(200, playlistDocument(station, hours, now, timeline));
   }
   if ((match = /^\/api\/trackinfo\/(\d+)$/.exec(path))) {
     const station = stationFrom(match[1]);
-    return station ? jsonReply(200, trackInfoDocument(station, now)) : NO_STATION();
+    return station ? jsonReply(200, trackInfoDocument(station, now, timeline)) : NO_STATION();
   }
   if ((match = /^\/api\/ping\/(\d+)$/.exec(path))) {
     return stationFrom(match[1]) ? jsonReply(200, { status: 'ok' }) : NO_STATION();
+  }
+  if ((match = /^\/api\/hls\/(\d+)(?:\.m3u8|\/(lq|sq|hq|hf)\/(\d+)\.ts)$/.exec(path))) {
+    const station = stationFrom(match[1]);
+    if (!station?.hls) return NO_STATION();
+    const level = match[2] as QualityLevel | undefined;
+    if (level === undefined) {
+      return hlsRoute(ctx, station, qualityLevel(ctx.query.get('quality'), station, ctx.config));
+    }
+    if (qualityLevel(ctx.config.qualities[level], station, ctx.config) !== level) {
+      return errorReply(404, 'this station has no such quality');
+    }
+    return hlsRoute(ctx, station, level, Number(match[3]));
   }
   if ((match = /^\/api\/stream\/(\d+)\.mp3$/.exec(path))) {
     const station = stationFrom(match[1]);
@@ -182,7 +199,7 @@ async function mediaRoute(ctx: RouteContext): Promise<RouteResult> {
   if (episode) {
     const found = findEpisode(episode[1] ?? '');
     if (!found) return errorReply(404, 'no such episode');
-    const audio = await episodeAudio(found);
+    const audio = await episodeAudio(found, ctx.episodeCacheDir);
     return rangeReply(range, audio.data, {
       'Content-Type': 'audio/mpeg',
       'Cache-Control': 'public, max-age=3600',

@@ -53,6 +53,20 @@ const audioSource = (page: Page) =>
     return audio && !audio.paused ? audio.src : undefined;
   });
 
+/** The contrast of a dialog button's text (its colour with alpha) against the white card. */
+async function contrastOnCard(page: Page, testId: string): Promise<number> {
+  const colour = await page
+    .getByTestId(testId)
+    .evaluate((button) => getComputedStyle(button.querySelector('div') ?? button).color);
+  const [r, g, b, a = 1] = colour.match(/[\d.]+/g)!.map(Number);
+  const channel = (value: number) => {
+    const c = (value * a + 255 * (1 - a)) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const text = 0.2126 * channel(r!) + 0.7152 * channel(g!) + 0.0722 * channel(b!);
+  return 1.05 / (text + 0.05);
+}
+
 describe('touch', () => {
   it('a long right swipe turns to the previous station and the page stays in the app', async () => {
     app = await startApp({ hasTouch: true, isMobile: true });
@@ -101,6 +115,11 @@ describe('keyboard', () => {
     expect(play).toBeGreaterThanOrEqual(0);
     expect(play).toBeLessThan(3);
     expect(stops[play]!.slide).toBe(`station-slide-${shownId}`);
+    // Reached first, Play still stands between the playlist and the quality buttons.
+    const left = async (testId: string) =>
+      (await shownSlide(page).getByTestId(testId).boundingBox())!.x;
+    expect(await left('player-playlist')).toBeLessThan(await left('player-play'));
+    expect(await left('player-play')).toBeLessThan(await left('player-quality'));
     // No stop lies in a slide that is not on screen, and each one has a name.
     for (const stop of stops) {
       if (stop.slide !== undefined) expect(stop.shownSlide).toBe(true);
@@ -174,6 +193,9 @@ describe('keyboard', () => {
     await page.keyboard.press(' ');
     const popup = page.getByTestId('timer-popup');
     await popup.waitFor();
+    // Both buttons read on the white card, Apply still disabled (the demo's text colour is white).
+    expect(await contrastOnCard(page, 'timer-cancel')).toBeGreaterThanOrEqual(3);
+    expect(await contrastOnCard(page, 'timer-apply')).toBeGreaterThanOrEqual(3);
     await page.getByTestId('timer-option-30').focus();
     await page.keyboard.press(' ');
     expect(await page.getByTestId('timer-option-30').getAttribute('aria-checked')).toBe('true');
@@ -309,6 +331,18 @@ describe('accessibility audit', () => {
     await page.getByTestId('message-send').click();
     await page.getByTestId('dialog').waitFor();
     await check('message alert');
+
+    // The alarm, where the header offers it in the browser.
+    const alarm = page.getByTestId('header-alarm');
+    if ((await alarm.count()) > 0) {
+      await page.getByTestId('tab-StationTab').click();
+      await page.getByTestId('header-StationsSwiper').getByTestId('header-alarm').click();
+      await page
+        .getByTestId(/^alarm-station-/)
+        .first()
+        .waitFor();
+      await check('alarm');
+    }
 
     for (const [screen, found] of Object.entries(findings))
       expect([screen, found]).toEqual([screen, []]);

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -12,22 +11,11 @@ import {
 } from 'playwright-core';
 
 import { type DemoStation, startDemoStation } from '../demo-station/server';
+import { chromiumPath } from '../scripts/chromium';
+
+export { chromiumPath };
 
 const WEB_BUILD_DIR = join(__dirname, '..', 'dist');
-
-/** Debian's Chromium: `CHROMIUM_PATH`, or `chromium` found on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 /** Audio without a gesture, and none of the browser's own network traffic. */
 export const CHROMIUM_ARGS = [
@@ -77,11 +65,8 @@ export async function startApp(context: BrowserContextOptions = {}): Promise<App
   if (!existsSync(join(WEB_BUILD_DIR, 'index.html'))) {
     throw new Error('No web build in dist/: run `node --import tsx scripts/webBuild.ts` first');
   }
-  const station = await startDemoStation({
-    port: 0,
-    staticDir: WEB_BUILD_DIR,
-    dataDir: mkdtempSync(join(tmpdir(), 'tessarine-e2e-')),
-  });
+  const dataDir = mkdtempSync(join(tmpdir(), 'tessarine-e2e-'));
+  const station = await startDemoStation({ port: 0, staticDir: WEB_BUILD_DIR, dataDir });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -104,6 +89,7 @@ export async function startApp(context: BrowserContextOptions = {}): Promise<App
     async close() {
       await browser.close();
       await station.close();
+      rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }

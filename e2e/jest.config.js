@@ -3,7 +3,7 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
   testEnvironment: 'node',
-  cacheDirectory: '/tmp/jest_tessarine_e2e',
+  cacheDirectory: '<rootDir>/.cache/jest-e2e',
   testTimeout: 60000,
   maxWorkers: 2,
   transform: { '^.+\\.(ts|tsx|js|mjs)$': '<rootDir>/e2e/esbuildTransform.js' },

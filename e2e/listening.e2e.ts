@@ -67,15 +67,20 @@ describe('listening', () => {
       return title.trim().length > 0;
     }, target.id);
 
-    // Back in the list the row's mark shows the equaliser, frame after frame.
+    // Back in the list the row's mark shows the equaliser, frame after frame: its strip of
+    // frames moves behind the mark's window.
     await page.getByTestId('tab-StationsTab').click();
     const mark = page.getByTestId(`station-mark-${target.id}-image`);
-    const frames = new Set<string>();
+    const offsets = new Set<string>();
     for (let i = 0; i < 6; i++) {
-      frames.add((await mark.innerHTML()) + ((await mark.getAttribute('style')) ?? ''));
+      offsets.add(
+        await mark.evaluate((window) =>
+          window.firstElementChild ? getComputedStyle(window.firstElementChild).transform : '',
+        ),
+      );
       await page.waitForTimeout(120);
     }
-    expect(frames.size).toBeGreaterThan(1);
+    expect(offsets.size).toBeGreaterThan(1);
   });
 
   it('swipes past the last station to the first, and back again with the mouse', async () => {
@@ -115,13 +120,14 @@ describe('listening', () => {
     const slide = shownSlide(page);
     await slide.getByTestId('player-play').click();
     await audioPlays(page);
-    expect((await audio(page))!.src).toContain('quality=sq');
+    // The quality the button showed before the press, HQ on this unmetered connection.
+    expect((await audio(page))!.src).toContain('quality=hq');
 
     await slide.getByTestId('player-quality').click();
-    await page.getByTestId('toast').getByText('High quality').waitFor();
-    expect((await audio(page))!.src).toContain('quality=sq');
+    await page.getByTestId('toast').getByText('Hi-Fi quality').waitFor();
+    expect((await audio(page))!.src).toContain('quality=hq');
     await page.waitForFunction(() =>
-      (document.getElementById('tessarine-audio') as HTMLAudioElement).src.includes('quality=hq'),
+      (document.getElementById('tessarine-audio') as HTMLAudioElement).src.includes('quality=hf'),
     );
     await audioPlays(page);
   });

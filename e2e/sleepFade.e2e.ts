@@ -1,4 +1,5 @@
-import { type AppSession, startApp } from './harness';
+import { audioPlays } from './audioElement';
+import { type AppSession, shownSlide, startApp } from './harness';
 
 let app: AppSession;
 
@@ -15,13 +16,6 @@ const audio = (page: Page) =>
     return { volume: element.volume, paused: element.paused, time: element.currentTime };
   });
 
-async function audioPlays(page: Page) {
-  await page.waitForFunction(() => {
-    const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!element && !element.paused && element.currentTime > 0.3;
-  });
-}
-
 /**
  * Moves the page's clock on by less than the stall limit, after a moment of real playback, so
  * that the jump itself does not look like a stream without progress.
@@ -33,7 +27,7 @@ async function jump(page: Page, ms: number) {
 
 /** Plays the station shown and sets the sleep timer to 15 minutes through the header. */
 async function playWithTimer(page: Page) {
-  const slide = page.locator('[data-testid^="station-slide-"][aria-selected="true"]').first();
+  const slide = shownSlide(page);
   await slide.getByTestId('player-play').click();
   await audioPlays(page);
   const header = page.getByTestId('header-StationsSwiper');

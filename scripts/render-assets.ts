@@ -11,6 +11,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { basename, join, relative } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
+import { chromiumPath } from './chromium';
 
 const ROOT = join(__dirname, '..');
 const ASSETS = join(ROOT, 'src', 'assets');
@@ -50,16 +51,6 @@ const CHROMIUM_ARGS = [
   '--disable-quic',
   '--no-first-run',
 ];
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    const candidate = join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error('Chromium not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
-}
 
 /** Reads the 1x size from the root element's `width` and `height`, which every source must give. */
 function readSize(svg: string, file: string): { width: number; height: number } {
@@ -136,7 +127,7 @@ async function main(): Promise<void> {
   const pictures = loadPictures(process.argv.slice(2));
   if (pictures.length === 0) throw new Error('no SVG sources matched');
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: chromiumPath(),
     headless: true,
     args: CHROMIUM_ARGS,
   });

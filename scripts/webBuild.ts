@@ -1,42 +1,67 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-export const ROOT = join(__dirname, '..');
+import { buildKey, clearStamp, hasStamp, metroEnvironment, ROOT, writeStamp } from './buildKey';
+
+export { ROOT };
 export const WEB_BUILD_DIR = join(ROOT, 'dist');
 
-const SOURCES = ['src', 'config', 'app.config.ts', 'index.ts', 'package.json', 'babel.config.js'];
+const STAMP = 'web';
 
-function newestChange(path: string): number {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    if (entry.endsWith('.test.ts') || entry.endsWith('.test.tsx')) continue;
-    newest = Math.max(newest, newestChange(join(path, entry)));
-  }
-  return newest;
+/** The `expo export` that writes the web build, offline and without questions. */
+export function webBuildCommand() {
+  return {
+    command: join(ROOT, 'node_modules', '.bin', 'expo'),
+    args: ['export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
+    env: { CI: '1', EXPO_OFFLINE: '1', ...metroEnvironment() },
+  };
 }
 
-/** Whether the web build is missing or older than any of its sources. */
-export function webBuildIsStale(): boolean {
-  const index = join(WEB_BUILD_DIR, 'index.html');
-  if (!existsSync(index)) return true;
-  const built = statSync(index).mtimeMs;
-  return SOURCES.some((source) => newestChange(join(ROOT, source)) > built);
+/** Whether dist/ holds a web build of the sources as they are now; `key` from `buildKey('web')`. */
+export function webBuildIsCurrent(key: string = buildKey(STAMP)): boolean {
+  return existsSync(join(WEB_BUILD_DIR, 'index.html')) && hasStamp(STAMP, key);
 }
 
-/** Builds the web client into dist/ when it is missing or out of date. */
+/** Records that dist/ now holds the build of `key`. */
+export function markWebBuild(key: string): void {
+  writeStamp(STAMP, key);
+}
+
+/** Forgets the build in dist/ before a new one, so that one that fails halfway is never current. */
+export function forgetWebBuild(): void {
+  clearStamp(STAMP);
+  rmSync(join(WEB_BUILD_DIR, 'index.html'), { force: true });
+}
+
+/** Builds the web client into dist/ when it is missing or older than its sources. */
 export function ensureWebBuild(options: { force?: boolean } = {}): void {
-  if (!options.force && !webBuildIsStale()) return;
+  const key = buildKey(STAMP);
+  if (!options.force && webBuildIsCurrent(key)) return;
   console.log('Building the web client…');
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', WEB_BUILD_DIR],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' } },
-  );
-  if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status})`);
+  const started = Date.now();
+  forgetWebBuild();
+  const build = webBuildCommand();
+  const result = spawnSync(build.command, build.args, {
+    cwd: ROOT,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+    env: { ...process.env, ...build.env },
+  });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`The web build failed (exit ${result.status}); its output is above`);
+  }
+  markWebBuild(key);
+  console.log(`Built the web client into dist/ in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 }
 
-if (require.main === module) ensureWebBuild({ force: process.argv.includes('--force') });
+if (require.main === module) {
+  try {
+    ensureWebBuild({ force: process.argv.includes('--force') });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}

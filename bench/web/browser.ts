@@ -90,3 +90,7 @@ export async function countRenders(
     return { renders: window.__bench.renders, byLabel: { ...window.__bench.byLabel } };
   });
 }
+
+/** The slide of the swiper that is on screen. */
+export const SHOWN_SLIDE =
+  '[data-testid^="station-slide-"]:is([aria-current="true"], [aria-selected="true"])';

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { openPage, probe, settle, type StorageState, waitForTabBar } from './browser';
+import { openPage, probe, settle, SHOWN_SLIDE, type StorageState, waitForTabBar } from './browser';
 import { median, medianRatio, msText, ratioText, report } from './stats';
 
 const BARE_PATH = '/__bench/bare-audio';
@@ -51,10 +51,7 @@ async function fromListMark(browser: Browser, url: string, record: StorageState)
 async function fromPlayButton(browser: Browser, url: string, record: StorageState) {
   const { context, page } = await openClient(browser, url, record);
   try {
-    const button = page
-      .locator('[data-testid^="station-slide-"][aria-selected="true"]')
-      .first()
-      .getByTestId('player-play');
+    const button = page.locator(SHOWN_SLIDE).first().getByTestId('player-play');
     await button.waitFor();
     await settle(page);
     return await pressAndListen(page, () => button.click());

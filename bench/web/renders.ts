@@ -5,6 +5,7 @@ import {
   exposeStore,
   openPage,
   settle,
+  SHOWN_SLIDE,
   type StorageState,
   waitForTabBar,
 } from './browser';
@@ -90,13 +91,13 @@ export async function benchRenders(browser: Browser, url: string, record: Storag
     );
 
     await page.getByTestId('tab-StationTab').click();
-    await page.locator('[data-testid^="station-slide-"][aria-selected="true"]').first().waitFor();
+    await page.locator(SHOWN_SLIDE).first().waitFor();
     await settle(page);
     const shownId = Number(
-      (await page
-        .locator('[data-testid^="station-slide-"][aria-selected="true"]')
-        .first()
-        .getAttribute('data-testid'))!.replace('station-slide-', ''),
+      (await page.locator(SHOWN_SLIDE).first().getAttribute('data-testid'))!.replace(
+        'station-slide-',
+        '',
+      ),
     );
     const [onSwiper, swiperCounted] = await perEvent(page, (n) => titleAction(shownId, n + 100));
     report(

@@ -1,10 +1,11 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState } from 'react';
 import { AppState, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
 import { updateDiscovery } from '../api/stationService';
 import { images } from '../assets';
 import { AppNavigator } from '../navigation/AppNavigator';
-import { isFlagOn } from '../platform/buildConfig';
+import { isFlagOn, statusBarStyle } from '../platform/buildConfig';
 import { PicturePreload } from '../platform/PicturePreload';
 import { telemetry } from '../platform/telemetry';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/columnWidth';
@@ -72,6 +73,7 @@ function AppGate({ stationId, store = getAppStore() }: AppProps) {
   return (
     <StoreProvider store={store}>
       <View style={styles.page}>
+        <StatusBar style={statusBarStyle()} />
         <View style={styles.column}>
           {content}
           <DialogHost />

@@ -29,6 +29,8 @@ describe('linking', () => {
   it.each([
     ['/station/rock', resetToStationAction({ id: 1, title: 'Rock FM' })],
     ['tessarine://playlist/rock', navigateAction('Playlist', { id: 1, title: 'Rock FM' })],
+    ['https://radio.example/station/rock', resetToStationAction({ id: 1, title: 'Rock FM' })],
+    ['HTTPS://radio.example:443/contacts?utm=x', navigateAction('Contacts')],
     ['news/', navigateAction('News')],
     ['/regional?from=share', navigateAction('Regions')],
   ])('maps %s to the action that shows it', (path, expected) => {

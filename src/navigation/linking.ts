@@ -63,14 +63,17 @@ function stationAction(routeName: StationRoute, station: Station): NavigationAct
 }
 
 /**
- * The navigation action that shows a web path ("/station/rock", "news") or an app link
- * ("tessarine://playlist/rock"); undefined for an unknown path or station alias.
+ * The navigation action that shows a web path ("/station/rock", "news"), a web address
+ * ("https://radio.example/news") or an app link ("tessarine://playlist/rock"); undefined for an
+ * unknown path or station alias.
  */
 export function actionForPath(
   path: string,
   stations: readonly Station[],
 ): NavigationAction | undefined {
+  // A shared web address ("https://radio.example/news") opens as its path does.
   const bare = (path.startsWith(LINK_PREFIX) ? path.slice(LINK_PREFIX.length) : path)
+    .replace(/^https?:\/\/[^/?#]*/i, '')
     .replace(/[?#].*$/, '')
     .replace(/^\/+|\/+$/g, '');
   const segments = bare.split('/');

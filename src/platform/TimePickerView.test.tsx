@@ -1,6 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { Platform } from 'react-native';
 
+import { dismissTimePicker, pickTime, shownTime } from '../test/timePicker';
 import { TimePickerView, type TimePickerChange } from './TimePickerView';
 
 let reported: TimePickerChange[];
@@ -24,56 +26,55 @@ function HeldPicker({ hour, minute }: { hour: number; minute: number }) {
   );
 }
 
-const shown = () => [
-  screen.getByTestId('time-hour-value').props.children,
-  screen.getByTestId('time-minute-value').props.children,
-];
-
 beforeEach(() => {
   reported = [];
-  jest.useFakeTimers();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => jest.restoreAllMocks());
 
-describe('TimePickerView', () => {
+describe('TimePickerView on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
   it.each([
-    ['hour up', 7, 5, 'time-hour-up', { hourOfDay: 8, minute: 5 }, ['08', '05']],
-    ['hour up past 23', 23, 5, 'time-hour-up', { hourOfDay: 0, minute: 5 }, ['00', '05']],
-    ['hour down past 0', 0, 5, 'time-hour-down', { hourOfDay: 23, minute: 5 }, ['23', '05']],
-    ['minute up past 59', 7, 59, 'time-minute-up', { hourOfDay: 7, minute: 0 }, ['07', '00']],
-    ['minute down past 0', 7, 0, 'time-minute-down', { hourOfDay: 7, minute: 59 }, ['07', '59']],
-  ])('steps %s, reporting the whole time', (_, hour, minute, button, change, after) => {
-    render(<HeldPicker hour={hour} minute={minute} />);
-    fireEvent.press(screen.getByTestId(button));
-    expect(reported).toEqual([change]);
-    expect(shown()).toEqual(after);
+    [7, 5, 8, 30],
+    [23, 59, 0, 0],
+    // 02:30 is missing on the day the clocks go forward in Berlin; the picker has it.
+    [1, 0, 2, 30],
+  ])('shows %i:%i and reports the time set in the system dialog', async (h, m, toH, toM) => {
+    render(<HeldPicker hour={h} minute={m} />);
+    const two = (n: number) => String(n).padStart(2, '0');
+    expect(shownTime('time')).toEqual([two(h), two(m)]);
+    await pickTime('time', toH, toM);
+    expect(reported).toEqual([{ hourOfDay: toH, minute: toM }]);
+    expect(shownTime('time')).toEqual([two(toH), two(toM)]);
   });
 
-  it('steps on while a button is held, and stops when it is let go', () => {
-    render(<HeldPicker hour={7} minute={58} />);
-    const up = screen.getByTestId('time-minute-up');
-    fireEvent(up, 'longPress');
-    act(() => jest.advanceTimersByTime(300));
-    expect(shown()).toEqual(['07', '02']);
-    fireEvent(up, 'pressOut');
-    act(() => jest.advanceTimersByTime(1000));
-    expect(reported.map((change) => change.minute)).toEqual([59, 0, 1, 2]);
-  });
-
-  it('lets screen readers adjust each column, told its value in words', () => {
+  it('reports nothing when the dialog is dismissed', async () => {
     render(<HeldPicker hour={7} minute={5} />);
-    const hour = screen.getByTestId('time-hour');
-    expect(hour.props).toMatchObject({
-      accessible: true,
-      accessibilityRole: 'adjustable',
+    await dismissTimePicker('time');
+    expect(reported).toEqual([]);
+    expect(shownTime('time')).toEqual(['07', '05']);
+  });
+
+  it('is a button that screen readers name and read the time of', () => {
+    render(<HeldPicker hour={18} minute={45} />);
+    expect(screen.getByTestId('time').props).toMatchObject({
+      accessibilityRole: 'button',
       accessibilityLabel: 'Alarm',
-      accessibilityValue: { min: 0, max: 23, now: 7, text: '7 hours' },
     });
-    fireEvent(hour, 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
-    fireEvent(screen.getByTestId('time-minute'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'increment' },
-    });
-    expect(shown()).toEqual(['06', '06']);
-    expect(screen.getByTestId('time-minute').props.accessibilityValue.text).toBe('6 minutes');
+    expect(screen.getByTestId('time').props.accessibilityValue.text).toMatch(/45/);
+  });
+});
+
+describe('TimePickerView on iOS', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
+
+  it('shows the time wheels in place and reports each turn', () => {
+    render(<HeldPicker hour={7} minute={5} />);
+    const wheels = screen.getByTestId('time');
+    expect(wheels.props).toMatchObject({ mode: 'time', displayIOS: 'spinner' });
+    expect(new Date(wheels.props.date).getHours()).toBe(7);
+    const turned = new Date(2001, 0, 15, 6, 50).getTime();
+    act(() => wheels.props.onChange({ nativeEvent: { timestamp: turned, utcOffset: 0 } }));
+    expect(reported).toEqual([{ hourOfDay: 6, minute: 50 }]);
   });
 });

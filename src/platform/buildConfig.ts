@@ -30,3 +30,10 @@ export function isFlagOn(key: BuildConfigKey, config: Readonly<BuildConfigValues
 export function coverAlpha(config: Readonly<BuildConfigValues> = buildConfig): string {
   return config.COLOR_COVER_ALPHA || '1f';
 }
+
+/** The status bar's icons: light over the bars unless the bars take black icons. */
+export function statusBarStyle(
+  config: Readonly<BuildConfigValues> = buildConfig,
+): 'light' | 'dark' {
+  return config.THEME_BAR_ICON === 'black' ? 'dark' : 'light';
+}

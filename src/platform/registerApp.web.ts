@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { APP_REGISTRY_NAME } from './appRegistryName';
+import { configureBrowserNetworkInfo } from './browserNetwork';
 
 interface LaunchProps {
   stationId?: number;
@@ -32,6 +33,7 @@ function keepSideSwipes() {
 export function registerApp(App: ComponentType<LaunchProps>): void {
   stopImageDrags();
   keepSideSwipes();
+  configureBrowserNetworkInfo();
   AppRegistry.registerComponent(APP_REGISTRY_NAME, () => App);
   const rootTag =
     document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));

@@ -12,6 +12,7 @@ import { useNavigationHandle } from '../navigation/views/useNavigationHandle';
 import { PlayerControl } from '../platform/PlayerControl';
 import { renderWithStore } from '../test/renderWithStore';
 import { scriptedPlayer } from '../test/scriptedPlayer';
+import { pickTime, shownTime as shownTimeOf } from '../test/timePicker';
 import { makeStation } from '../test/factories';
 import { theme } from '../ui/theme';
 import { AlarmScreen } from './AlarmScreen';
@@ -83,10 +84,7 @@ async function openAlarm({
   return rendered.store;
 }
 
-const shownTime = () => [
-  screen.getByTestId('alarm-time-hour-value').props.children,
-  screen.getByTestId('alarm-time-minute-value').props.children,
-];
+const shownTime = () => shownTimeOf('alarm-time');
 // The switch's native prop is `on` on Android and `value` elsewhere.
 const repeatShown = () => {
   const { on, value } = screen.getByTestId('alarm-repeat').props;
@@ -138,7 +136,7 @@ describe('AlarmScreen without an alarm', () => {
 
   it('sets a one-shot alarm that the player service reports back, and closes', async () => {
     const store = await openAlarm();
-    press('alarm-time-minute-up');
+    await pickTime('alarm-time', 6, 46);
     press('alarm-apply');
 
     expect(store.getState().appState.alarm).toEqual({
@@ -194,11 +192,11 @@ describe('AlarmScreen with an alarm', () => {
     expect(chosenStation()).toEqual(['Jazz']);
     expect(screen.getByTestId('alarm-turn-off')).toBeTruthy();
 
-    press('alarm-time-minute-up');
+    await pickTime('alarm-time', 7, 31);
     expect(screen.queryByTestId('alarm-turn-off')).toBeNull();
     expect(applyEnabled()).toBe(true);
 
-    press('alarm-time-minute-down');
+    await pickTime('alarm-time', 7, 30);
     expect(screen.queryByTestId('alarm-apply')).toBeNull();
     expect(screen.getByTestId('alarm-turn-off')).toBeTruthy();
   });
@@ -261,7 +259,7 @@ describe('AlarmScreen with an alarm', () => {
 
   it('keeps its form when another alarm is reported while it is open', async () => {
     const store = await openAlarm({ alarm: weekly });
-    press('alarm-time-minute-up');
+    await pickTime('alarm-time', 7, 31);
     act(() => PlayerControl.scheduleAlarm(playerItemFromStation(STATIONS[0]!), 9, 0));
 
     expect(store.getState().appState.alarm).toMatchObject({ hour: 9, stationId: 2 });

@@ -1,14 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { showAd } from '../app/showAd';
-import type { SeekInfo } from '../app/state';
 import { strings } from '../i18n/localization';
 import { showToast } from '../platform/alerts';
-import { PlayerControl } from '../platform/PlayerControl';
 import { BannerSlot } from '../ui/BannerSlot';
 import type { PlayerItem } from './PlayerItem';
-import { isPlaying, PLAYER_STATE_PLAYING } from './playerState';
+import { isPlaying } from './playerState';
 import { PlayButton } from './playerView/PlayButton';
 import { PlayerCover } from './playerView/PlayerCover';
 import { PlayerTitle } from './playerView/PlayerTitle';
@@ -16,7 +14,7 @@ import { PlaylistButton } from './playerView/PlaylistButton';
 import { QualityButton } from './playerView/QualityButton';
 import { useConnectionExpensive } from './playerView/useConnectionExpensive';
 import { effectiveQuality, nextQuality, QUALITY_APPLY_DELAY_MS, qualityStringKey } from './quality';
-import { SeekBar } from './SeekBar';
+import { PlayerSeekBar } from './SeekBar';
 
 export interface PlayerViewProps {
   /** The screen's navigation handle, for the banner. */
@@ -26,8 +24,8 @@ export interface PlayerViewProps {
   playerId: number;
   /** The player's state while the item is current, else the stopped token. */
   playerState: string;
-  /** The position sample; the seek bar shows only with one. */
-  seekInfo?: SeekInfo;
+  /** Whether the screen has a seek bar; the bar reads the item's position samples itself. */
+  seekBar: boolean;
   trackInfo?: string;
   logoUrl?: string;
   hasPlaylist: boolean;
@@ -37,19 +35,23 @@ export interface PlayerViewProps {
   isPodcast: boolean;
   /** The quality the player reports for the item. */
   playerQuality?: string;
-  /** What the play button does, with the quality picked on this screen if any. */
+  /** What the play button does, with the quality this screen shows. */
   playOrStop: (item: PlayerItem, quality: string | undefined) => void;
   /** Applies a quality to the playing item. */
   setQuality: (quality: string) => void;
   goPlaylist?: () => void;
 }
 
+/**
+ * In the browser the play button comes first in the page, so that Tab reaches it before the
+ * playlist; the row still draws playlist, play, quality from left to right.
+ */
+const PLAY_FOCUSED_FIRST = Platform.OS === 'web';
+
 const STATION_TITLE_LINES = 2;
 const PODCAST_TITLE_LINES = 3;
 
-const seekTo = (positionMs: number) => PlayerControl.seekTo(positionMs);
-
-// Position samples redraw the screen's body; the banner stays as it is.
+// A redraw of the screen's body leaves the banner as it is.
 const Banner = memo(BannerSlot);
 
 /**
@@ -61,7 +63,7 @@ export function PlayerView(props: PlayerViewProps) {
   const {
     navigation,
     playerState,
-    seekInfo,
+    seekBar,
     trackInfo,
     logoUrl,
     hasPlaylist,
@@ -119,30 +121,26 @@ export function PlayerView(props: PlayerViewProps) {
 
   const _playButtonClick = useCallback(() => {
     cancelApply();
-    const { props: current, quality: chosen } = latest.current;
+    const { props: current, shownQuality: shown } = latest.current;
     const wasPlaying = isPlaying(current.playerState);
-    current.playOrStop(current.playerItem, chosen);
+    // The quality on the button is the one requested: the player has no default of its own.
+    current.playOrStop(current.playerItem, shown);
     if (!wasPlaying) showAd();
   }, [cancelApply]);
 
-  const seekDisabled = !(
-    seekInfo !== undefined &&
-    seekInfo.duration > 0 &&
-    isPlaying(playerState, true)
+  const playlistSlot = (
+    <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.left]}>
+      {goPlaylist && hasPlaylist ? <PlaylistButton onPress={goPlaylist} /> : null}
+    </View>
   );
 
   return (
     <View style={styles.screen}>
       <Banner navigation={navigation} />
       <PlayerCover logoUrl={logoUrl} label={props.playerItem.name} />
-      {seekInfo && (
+      {seekBar && (
         <View style={styles.seekSlot}>
-          <SeekBar
-            seekInfo={seekInfo}
-            active={playerState === PLAYER_STATE_PLAYING}
-            disabled={seekDisabled}
-            onSeekTo={seekTo}
-          />
+          <PlayerSeekBar itemId={props.playerItem.id} playerState={playerState} />
         </View>
       )}
       {trackInfo ? (
@@ -152,13 +150,12 @@ export function PlayerView(props: PlayerViewProps) {
         />
       ) : null}
       <View style={styles.controls}>
-        <View style={styles.slot}>
-          {goPlaylist && hasPlaylist ? <PlaylistButton onPress={goPlaylist} /> : null}
-        </View>
-        <View style={styles.slot}>
+        {PLAY_FOCUSED_FIRST ? null : playlistSlot}
+        <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.centre]}>
           <PlayButton playerState={playerState} onPress={_playButtonClick} />
         </View>
-        <View style={styles.slot}>
+        {PLAY_FOCUSED_FIRST ? playlistSlot : null}
+        <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.right]}>
           {hasHq || hasLq || hasHf ? (
             <QualityButton quality={shownQuality} onPress={_changeQuality} />
           ) : null}
@@ -187,4 +184,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+});
+
+// The browser's flex order, which the phone types do not list.
+const webOrder = StyleSheet.create({
+  left: { order: 1 } as ViewStyle,
+  centre: { order: 2 } as ViewStyle,
+  right: { order: 3 } as ViewStyle,
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { PLAYER_SEEK, playerAction } from '../app/actions';
 import * as ads from '../app/showAd';
 import type { PodcastInfo } from '../app/state';
 import { images } from '../assets';
@@ -10,6 +11,8 @@ import { createPlayerTestRig, type PlayerTestRig } from './playerView/createPlay
 import { podcastId2Id } from './playerIds';
 import { PLAYER_STATE_PAUSED, PLAYER_STATE_PLAYING } from './playerState';
 import { PodcastPlayer } from './PodcastPlayer';
+import * as quality from './quality';
+import { SeekBar } from './SeekBar';
 
 const NOW = 1_700_000_000_000;
 const LINK = 'https://example.test/podcasts/7/episode-3.mp3';
@@ -119,6 +122,30 @@ describe('PodcastPlayer', () => {
     // The player answered at once: the bar goes on from its new sample.
     act(() => jest.advanceTimersByTime(2_000));
     expect(labels()[0]).toBe('02:02');
+  });
+
+  it('redraws the seek bar alone for a position sample', async () => {
+    await showEpisode();
+    pressPlay();
+    report({ type: 'duration', duration: 600_000 });
+    report({ type: 'playing' });
+    // The screen body picks the shown quality once a drawing; the bar is the one class here.
+    const drawnScreens = jest.spyOn(quality, 'effectiveQuality');
+    const drawnBars = jest.spyOn(SeekBar.prototype, 'render');
+    act(() =>
+      rig.store.dispatch(
+        playerAction(PLAYER_SEEK, {
+          id: rig.store.getState().player.id,
+          state: PLAYER_STATE_PLAYING,
+          time: String(NOW),
+          position: 90_000,
+          duration: 600_000,
+        }),
+      ),
+    );
+    expect(labels()[0]).toBe('01:30');
+    expect(drawnBars).toHaveBeenCalled();
+    expect(drawnScreens).not.toHaveBeenCalled();
   });
 
   it('shows the episode title in three lines, and neither quality nor playlist', async () => {

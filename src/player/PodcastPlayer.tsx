@@ -1,15 +1,12 @@
 import { useCallback, useMemo } from 'react';
 
-import type { RootState, SeekInfo } from '../app/state';
+import type { RootState } from '../app/state';
 import { useAppSelector } from '../app/StoreContext';
 import type { ScreenProps } from '../navigation/views/screenTypes';
 import { PlayerControl } from '../platform/PlayerControl';
 import { playerItemFromPodcast, type PlayerItem } from './PlayerItem';
 import { PLAYER_STATE_STOPPED } from './playerState';
 import { PlayerView } from './PlayerView';
-
-// The seek bar of an episode always shows; until the episode plays it stands at zero.
-const NO_SEEK_INFO: SeekInfo = Object.freeze({ time: 0, position: 0, duration: 0 });
 
 function textParam(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -45,13 +42,6 @@ export function PodcastPlayer({ route, navigation }: ScreenProps<'Podcast'>) {
       [itemId],
     ),
   );
-  const seekInfo = useAppSelector(
-    useCallback(
-      ({ player }: RootState) =>
-        player.id === itemId ? (player.seekInfo ?? NO_SEEK_INFO) : NO_SEEK_INFO,
-      [itemId],
-    ),
-  );
 
   return (
     <PlayerView
@@ -59,7 +49,8 @@ export function PodcastPlayer({ route, navigation }: ScreenProps<'Podcast'>) {
       playerItem={playerItem}
       playerId={playerId}
       playerState={playerState}
-      seekInfo={seekInfo}
+      // An episode always has its seek bar; until the episode plays it stands at zero.
+      seekBar
       trackInfo={playerItem.subtitle}
       logoUrl={playerItem.logoUrl}
       hasPlaylist={false}

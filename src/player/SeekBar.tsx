@@ -1,11 +1,14 @@
 import Slider from '@react-native-community/slider';
-import { Component, createRef } from 'react';
+import { Component, createRef, useCallback } from 'react';
 import { Platform, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
-import type { SeekInfo } from '../app/state';
+import type { RootState, SeekInfo } from '../app/state';
+import { useAppSelector } from '../app/StoreContext';
 import { seekTimeLabel } from '../i18n/format';
 import { strings } from '../i18n/localization';
+import { PlayerControl } from '../platform/PlayerControl';
 import { theme, withAlpha } from '../ui/theme';
+import { isPlaying, PLAYER_STATE_PLAYING } from './playerState';
 import {
   displayedValue,
   needsRefresh,
@@ -213,3 +216,38 @@ const styles = StyleSheet.create({
     marginHorizontal: -SURFACE_OFFSET,
   },
 });
+
+// Until its item plays, the bar of an item stands at zero.
+const NO_SEEK_INFO: SeekInfo = Object.freeze({ time: 0, position: 0, duration: 0 });
+
+const seekTo = (positionMs: number) => PlayerControl.seekTo(positionMs);
+
+export interface PlayerSeekBarProps {
+  /** The player id of the item the bar belongs to. */
+  itemId: number;
+  /** The player's state while the item is current, else the stopped token. */
+  playerState: string;
+}
+
+/**
+ * The seek bar of a player screen. It reads the player's position samples itself, so that a
+ * sample redraws the bar alone and not the screen around it.
+ */
+export function PlayerSeekBar({ itemId, playerState }: PlayerSeekBarProps) {
+  const seekInfo = useAppSelector(
+    useCallback(
+      ({ player }: RootState) =>
+        player.id === itemId ? (player.seekInfo ?? NO_SEEK_INFO) : NO_SEEK_INFO,
+      [itemId],
+    ),
+  );
+  const disabled = !(seekInfo.duration > 0 && isPlaying(playerState, true));
+  return (
+    <SeekBar
+      seekInfo={seekInfo}
+      active={playerState === PLAYER_STATE_PLAYING}
+      disabled={disabled}
+      onSeekTo={seekTo}
+    />
+  );
+}

@@ -177,12 +177,12 @@ describe('delayed quality apply', () => {
     playShown();
     pressPlay();
     expect(rig.store.getState().player.state).toBe(PLAYER_STATE_STOPPED);
-    // The player reported SQ, so the press picks HQ.
+    // The player reported HQ, the default of an unmetered connection, so the press picks HF.
     pressQuality();
-    expect(qualityIcon()).toBe(images.ic_hq_off);
+    expect(qualityIcon()).toBe(images.ic_hf_off);
     wait(500);
     pressPlay();
-    expect(rig.loadedQualities()).toEqual([QUALITY_HQ]);
+    expect(rig.loadedQualities()).toEqual([QUALITY_HF]);
     wait(2_000);
     expect(setQuality).not.toHaveBeenCalled();
   });
@@ -222,10 +222,10 @@ describe('delayed quality apply', () => {
     fireEvent.press(screen.getAllByLabelText(strings.quality)[0]!);
     wait(300);
     fireEvent.press(play2!);
-    expect(rig.loadedQualities()).toEqual([QUALITY_SQ]);
+    expect(rig.loadedQualities()).toEqual([QUALITY_HQ]);
     wait(2_000);
     expect(setQuality).not.toHaveBeenCalled();
-    expect(rig.store.getState().player).toMatchObject({ id: 2, quality: QUALITY_SQ });
+    expect(rig.store.getState().player).toMatchObject({ id: 2, quality: QUALITY_HQ });
   });
 });
 
@@ -265,14 +265,41 @@ describe('play button', () => {
     expect(showAd).toHaveBeenCalledTimes(ads);
   });
 
-  it('remembers the station and starts its stream without a quality of its own', async () => {
-    await showStation();
-    pressPlay();
-    expect(rig.store.getState().app.lastStationId).toBe(1);
-    expect(rig.loadedQualities()).toEqual([QUALITY_SQ]);
-    expect(rig.store.getState().player).toMatchObject({ id: 1, state: PLAYER_STATE_LOADING });
-    expect(screen.getByTestId('player-play-busy', { includeHiddenElements: true })).toBeTruthy();
-  });
+  it.each([
+    ['a standard-only station', 0, false, QUALITY_SQ, undefined],
+    [
+      'a station with HQ on an unmetered connection',
+      ALL_QUALITIES,
+      false,
+      QUALITY_HQ,
+      images.ic_hq_off,
+    ],
+    [
+      'a station with HQ on a metered connection',
+      ALL_QUALITIES,
+      true,
+      QUALITY_SQ,
+      images.ic_sq_off,
+    ],
+  ])(
+    'remembers %s and requests the quality its button shows, which stays once it plays',
+    async (_, status, metered, quality, icon) => {
+      answerNetwork(connection(metered));
+      await showStation({ status });
+      if (icon) expect(qualityIcon()).toBe(icon);
+      pressPlay();
+      expect(rig.store.getState().app.lastStationId).toBe(1);
+      expect(rig.loadedQualities()).toEqual([quality]);
+      expect(rig.store.getState().player).toMatchObject({
+        id: 1,
+        state: PLAYER_STATE_LOADING,
+        quality,
+      });
+      expect(screen.getByTestId('player-play-busy', { includeHiddenElements: true })).toBeTruthy();
+      act(() => rig.output.report({ type: 'playing' }));
+      if (icon) expect(qualityIcon()).toBe(icon);
+    },
+  );
 
   it('stops the playing station', async () => {
     await showStation();

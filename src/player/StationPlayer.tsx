@@ -54,9 +54,10 @@ export function StationPlayer({ stationId, stationName, navigation }: StationPla
       [current],
     ),
   );
-  const seekInfo = useAppSelector(
+  // The seek bar shows while the player has a position for the station, and reads it itself.
+  const seekBar = useAppSelector(
     useCallback(
-      (state: RootState) => (current(state) ? state.player.seekInfo : undefined),
+      (state: RootState) => current(state) && state.player.seekInfo !== undefined,
       [current],
     ),
   );
@@ -92,7 +93,7 @@ export function StationPlayer({ stationId, stationName, navigation }: StationPla
       playerItem={playerItem}
       playerId={playerId}
       playerState={playerState}
-      seekInfo={seekInfo}
+      seekBar={seekBar}
       trackInfo={trackInfo}
       logoUrl={textOrUndefined(station.logo)}
       hasPlaylist={(status & ST_RADIO_HAS_PLAYLIST) !== 0}

@@ -1,3 +1,4 @@
+import { ST_RADIO_HAS_HF, ST_RADIO_HAS_HQ, ST_RADIO_HAS_LQ } from '../app/state';
 import type { ImageName } from '../assets';
 import type { StringKey } from '../i18n/strings';
 import { QUALITY_HF, QUALITY_HQ, QUALITY_LQ, QUALITY_SQ } from './playerState';
@@ -16,6 +17,15 @@ export interface QualityInputs extends QualityOffers {
   playerQuality?: string;
   /** The connection is metered; absent counts as not metered. */
   isConnectionExpensive?: boolean;
+}
+
+/** The qualities that a station's status bits offer. */
+export function qualityOffers(status: number): QualityOffers {
+  return {
+    hasHq: (status & ST_RADIO_HAS_HQ) !== 0,
+    hasLq: (status & ST_RADIO_HAS_LQ) !== 0,
+    hasHf: (status & ST_RADIO_HAS_HF) !== 0,
+  };
 }
 
 /** How long the quality button waits after the last press before the player is told. */

@@ -1,4 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { Image } from 'react-native';
 
 import { images } from '../assets';
 import { NowPlayingMark } from './NowPlayingMark';
@@ -10,15 +12,18 @@ describe('NowPlayingMark', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('runs the equaliser at 10 frames a second, looping, while its item plays', () => {
-    render(<NowPlayingMark testID="mark" current playerState="playing" />);
-    expect(shown()).toBe(frame(0));
-    act(() => jest.advanceTimersByTime(100));
-    expect(shown()).toBe(frame(1));
-    act(() => jest.advanceTimersByTime(800));
-    expect(shown()).toBe(frame(9));
-    act(() => jest.advanceTimersByTime(100));
-    expect(shown()).toBe(frame(0));
+  it('runs the ten equaliser frames in order while its item plays, without redraws', () => {
+    const onRender = jest.fn();
+    render(
+      <Profiler id="mark" onRender={onRender}>
+        <NowPlayingMark testID="mark" current playerState="playing" />
+      </Profiler>,
+    );
+    const frames = screen.UNSAFE_getAllByType(Image).map((picture) => picture.props.source);
+    expect(frames).toEqual(Array.from({ length: 10 }, (_, n) => frame(n)));
+    const drawn = onRender.mock.calls.length;
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onRender).toHaveBeenCalledTimes(drawn);
   });
 
   it.each([
@@ -33,13 +38,13 @@ describe('NowPlayingMark', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
-  it('stops its timer when playback pauses or the row goes', () => {
+  it('turns still when playback pauses, and leaves nothing running when the row goes', () => {
     render(<NowPlayingMark testID="mark" current playerState="playing" />);
-    expect(jest.getTimerCount()).toBe(1);
     screen.rerender(<NowPlayingMark testID="mark" current playerState="paused" />);
-    expect(jest.getTimerCount()).toBe(0);
+    expect(shown()).toBe(frame(0));
     screen.rerender(<NowPlayingMark testID="mark" current playerState="playing" />);
     screen.unmount();
+    act(() => jest.advanceTimersByTime(1000));
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -72,4 +72,21 @@ describe('text contrast', () => {
     expect(demo.dialogButtonDisabledText).toBe(`${DARK_NEUTRAL}8f`);
     expect(demo.toastText).toBe(LIGHT_NEUTRAL);
   });
+
+  it('keeps the texts of the screens in their colours where they read on COLOR_MAIN', () => {
+    const demo = buildTheme({ ...buildConfig, COLOR_MAIN: '#101a2b', COLOR_SECOND: '#f5a623' });
+    expect(demo.highlightText).toBe('#f5a623');
+    expect(demo.tabLabel).toBe('#f5a623a4');
+    expect(demo.secondaryText).toBe(withAlpha(demo.COLOR_TEXT, '8f'));
+    // A light screen with a pale accent: the accent's texts turn to the dark neutral.
+    const pale = buildTheme({
+      ...buildConfig,
+      COLOR_MAIN: '#fafafa',
+      COLOR_SECOND: '#ffd54f',
+      COLOR_TEXT: '#212121',
+    });
+    expect(pale.highlightText).toBe(DARK_NEUTRAL);
+    expect(pale.tabLabelSelected).toBe(DARK_NEUTRAL);
+    expect(pale.secondaryText).toBe('#2121218f');
+  });
 });

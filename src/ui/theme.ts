@@ -78,6 +78,8 @@ export const INACTIVE_ICON_OPACITY = 0.72;
 export function buildTheme(config: Readonly<BuildConfigValues>) {
   const dialogBackground = '#ffffff';
   const toastBackground = '#212121e1';
+  // Texts of the screens stand on COLOR_MAIN (or the background picture drawn in its place).
+  const onScreen = (colour: string) => readableText(colour, config.COLOR_MAIN);
   return {
     COLOR_MAIN: config.COLOR_MAIN,
     COLOR_SECOND: config.COLOR_SECOND,
@@ -92,12 +94,15 @@ export function buildTheme(config: Readonly<BuildConfigValues>) {
     coverBackground: withAlpha(config.COLOR_COVER, coverAlpha(config)),
     /** The band of the banner slot. */
     bannerBackground: withAlpha(config.COLOR_COVER, '1f'),
-    secondaryText: withAlpha(config.COLOR_TEXT, '8f'),
-    disabledText: withAlpha(config.COLOR_TEXT, '8f'),
-    highlightText: config.COLOR_SECOND,
-    highlightSecondaryText: withAlpha(config.COLOR_SECOND, '8f'),
+    secondaryText: onScreen(withAlpha(config.COLOR_TEXT, '8f')),
+    disabledText: onScreen(withAlpha(config.COLOR_TEXT, '8f')),
+    highlightText: onScreen(config.COLOR_SECOND),
+    highlightSecondaryText: onScreen(withAlpha(config.COLOR_SECOND, '8f')),
     /** The text under the load-error picture. */
-    errorText: withAlpha(config.COLOR_TEXT, 'a4'),
+    errorText: onScreen(withAlpha(config.COLOR_TEXT, 'a4')),
+    /** The labels of a top tab bar, the selected one and the others. */
+    tabLabelSelected: onScreen(config.COLOR_SECOND),
+    tabLabel: onScreen(withAlpha(config.COLOR_SECOND, 'a4')),
     separator: '#9a9a9a70',
     tileBand: '#212121b8',
     tileBandHighlighted: withAlpha(config.COLOR_SECOND, 'e1'),

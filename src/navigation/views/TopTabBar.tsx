@@ -2,7 +2,7 @@ import { memo, useCallback } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spaceActivates } from '../../ui/spaceActivates';
-import { theme, withAlpha } from '../../ui/theme';
+import { theme } from '../../ui/theme';
 import { navigateAction } from '../actions';
 import type { NavRoute } from '../types';
 import { useNavigationContext } from './NavigationContext';
@@ -103,10 +103,10 @@ const styles = StyleSheet.create({
   },
   label: {
     fontSize: 14,
-    color: withAlpha(theme.COLOR_SECOND, 'a4'),
+    color: theme.tabLabel,
     textAlign: 'center',
   },
-  labelSelected: { color: theme.COLOR_SECOND },
+  labelSelected: { color: theme.tabLabelSelected },
   segmentedBar: {
     flexDirection: 'row',
     margin: 8,

@@ -25,6 +25,13 @@ export const ALARM_STORAGE_KEY = 'tessarine.player.alarm';
 // Long waits are cut into checks, so that a clock change or a suspended device cannot push the
 // alarm far past its time.
 const ALARM_CHECK_MS = 60_000;
+/**
+ * A run noticed later than this (JavaScript timers of an Android app in the background stand
+ * still until it comes back) is missed, not rung: the system's alarm has rung for it.
+ */
+export const ALARM_LATE_LIMIT_MS = 15 * 60_000;
+// The system's alarm may go off a moment before this clock thinks the run is due.
+const EARLY_RING_MS = 60_000;
 
 export interface AlarmClockOptions {
   storage: PlayerStorage;
@@ -43,6 +50,11 @@ export interface AlarmClock {
   current(): AlarmRecord | undefined;
   /** Whether the stored alarm has been read (or found missing). */
   isRestored(): boolean;
+  /**
+   * The system's alarm went off: the due run counts as rung, so this clock does not ring it
+   * again. Returns the alarm as it was when a run was due.
+   */
+  acknowledge(): AlarmRecord | undefined;
   dispose(): void;
 }
 
@@ -122,11 +134,20 @@ export function createAlarmClock(options: AlarmClockOptions): AlarmClock {
       arm();
       return;
     }
-    alarm = due.days ? { ...due, firstRun: nextRun(due) } : { ...due, enabled: false };
+    const late = now() - due.firstRun > ALARM_LATE_LIMIT_MS;
+    moveOn(due);
+    if (late) log.info('PlayerEngine: the alarm run passed unnoticed, moving on');
+    else options.onRing(due);
+    options.onChange(alarm);
+  }
+
+  /** Past `due`'s run: a weekly alarm waits for its next one, a one-time alarm is off. */
+  function moveOn(due: AlarmRecord) {
+    alarm = due.days
+      ? { ...due, firstRun: nextAlarmRun(due, Math.max(now(), due.firstRun), timeZone) ?? 0 }
+      : { ...due, enabled: false };
     save();
     arm();
-    options.onRing(due);
-    options.onChange(alarm);
   }
 
   function change(next: AlarmRecord) {
@@ -184,6 +205,15 @@ export function createAlarmClock(options: AlarmClockOptions): AlarmClock {
     },
     current: () => alarm,
     isRestored: () => restored,
+    acknowledge() {
+      const due = alarm;
+      if (!due?.enabled || due.firstRun <= 0 || now() < due.firstRun - EARLY_RING_MS) {
+        return undefined;
+      }
+      moveOn(due);
+      options.onChange(alarm);
+      return due;
+    },
     dispose() {
       disposed = true;
       disarm();

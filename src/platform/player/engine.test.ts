@@ -79,6 +79,7 @@ function rig(
     timeZone?: string;
     output?: Partial<ScriptedAudioOutput>;
     watchNetwork?: WatchNetwork;
+    defaultQuality?: (item: PlayerItem) => string;
   } = {},
 ): Rig {
   const output = Object.assign(createScriptedAudioOutput(), options.output);
@@ -89,6 +90,7 @@ function rig(
     fetchTitle: options.fetchTitle ?? (() => Promise.resolve(undefined)),
     timeZone: options.timeZone ?? 'Europe/Berlin',
     watchNetwork: options.watchNetwork,
+    defaultQuality: options.defaultQuality,
   });
   const events: PlayerEvent[] = [];
   engine.subscribe((event) => events.push(event));
@@ -356,6 +358,27 @@ describe('quality', () => {
     expect(lastState(r.take())).toMatchObject({ quality: 'q-hq' });
     r.engine.playStop(rock);
     expect(r.output.takeCalls()[0]).toBe(`load ${rock.streamUrl}&quality=q-sq`);
+  });
+
+  it('plays an item sent without a quality in the quality its screen would show', () => {
+    const asked: PlayerItem[] = [];
+    // HQ for stations that offer it, as the screen shows on an unmetered connection.
+    const r = rig({
+      defaultQuality: (item) => {
+        asked.push(item);
+        return item.status !== 0 ? 'q-hq' : 'nonsense';
+      },
+    });
+    r.engine.playNop({ ...jazz, status: 0x40000 });
+    expect(r.output.takeCalls()[0]).toBe(`load ${jazz.streamUrl}&quality=q-hq`);
+    expect(lastState(r.take())).toMatchObject({ quality: 'q-hq' });
+    expect(asked.map((item) => item.id)).toContain(jazz.id);
+    // A token the player does not know falls back to the standard quality.
+    r.engine.playStop(rock);
+    expect(r.output.takeCalls()[0]).toBe(`load ${rock.streamUrl}&quality=q-sq`);
+    // What the screen sends is what plays.
+    r.engine.playStop({ ...jazz, status: 0x40000, quality: 'q-lq' });
+    expect(r.output.takeCalls()[0]).toBe(`load ${jazz.streamUrl}&quality=q-lq`);
   });
 
   it('restarts a playing stream in the new quality', () => {
@@ -887,16 +910,24 @@ describe('reconnecting when the network comes back', () => {
     expect(ofKind(r.take(), 'retry')).toEqual([]);
   });
 
-  it('reconnects a playing stream that stopped moving on the old network', () => {
-    const net = network();
-    const r = rig({ watchNetwork: net.watchNetwork });
-    playing(r, jazz);
-    jest.advanceTimersByTime(3_000);
-    r.output.takeCalls();
-    net.back();
-    expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
-    expect(ofKind(r.take(), 'retry')).toEqual([{ event: 'retry', payload: { id: 12, retry: 1 } }]);
-  });
+  it.each([
+    ['an output', false],
+    ['an output that retries by itself', true],
+  ])(
+    'reconnects a playing stream that stopped moving on the old network, once, with %s',
+    (_, retriesNatively) => {
+      const net = network();
+      const r = rig({ watchNetwork: net.watchNetwork, output: { retriesNatively } });
+      playing(r, jazz);
+      jest.advanceTimersByTime(3_000);
+      r.output.takeCalls();
+      net.back();
+      expect(r.output.takeCalls()).toEqual([`load ${JAZZ_SQ}`, 'play']);
+      expect(ofKind(r.take(), 'retry')).toEqual([
+        { event: 'retry', payload: { id: 12, retry: 1 } },
+      ]);
+    },
+  );
 
   it('stops watching when disposed', () => {
     const net = network();
@@ -1031,6 +1062,34 @@ describe('alarm', () => {
     listen(r, ALARM_AT - T0);
     expect(r.take().map((e) => e.event)).toEqual(['view', 'alarm']);
     expect(r.output.takeCalls()).toEqual([]);
+  });
+
+  it('misses a run it notices more than 15 minutes late, as timers of a sleeping app do', async () => {
+    const r = rig();
+    await settle();
+    r.engine.scheduleAlarm(jazz, 7, 0, Array(7).fill(true));
+    r.take();
+    // The timers stood still past the run; the system's alarm rang for it meanwhile.
+    jest.setSystemTime(ALARM_AT + 16 * 60_000);
+    jest.advanceTimersByTime(60_000);
+    expect(ofKind(r.take(), 'view')).toEqual([]);
+    expect(r.output.takeCalls()).toEqual([]);
+  });
+
+  it.each([
+    ['the system alarm goes off first', ['system', 'timer']],
+    ['the app rang first', ['timer', 'system']],
+  ])('rings once a run when %s', async (_, order) => {
+    const r = rig();
+    await settle();
+    r.engine.scheduleAlarm(jazz, 7, 0);
+    jest.setSystemTime(ALARM_AT - 1);
+    for (const ringer of order) {
+      if (ringer === 'system') r.engine.alarmWentOff(jazz);
+      else jest.advanceTimersByTime(60_000);
+    }
+    expect(ofKind(r.take(), 'view')).toHaveLength(1);
+    expect(r.output.takeCalls().slice(0, 2)).toEqual([`load ${JAZZ_SQ}`, 'play']);
   });
 
   it('is kept in storage and rings after a restart', async () => {

@@ -16,7 +16,12 @@ import {
 } from '../../player/PlayerEvent';
 import type { PlayerItem } from '../../player/PlayerItem';
 import { log, withoutQuery } from '../log';
-import { createAlarmClock, type AlarmRecord, type PlayerStorage } from './alarmClock';
+import {
+  ALARM_LATE_LIMIT_MS,
+  createAlarmClock,
+  type AlarmRecord,
+  type PlayerStorage,
+} from './alarmClock';
 import type { AudioOutput, AudioOutputEvent, NowPlaying } from './AudioOutput';
 import type { PlayerCommands, PlayerListener } from './PlayerControlApi';
 import { createTitlePoller } from './titlePoller';
@@ -46,6 +51,13 @@ export interface PlayerEngineOptions {
   timeZone?: string;
   /** Tells when the connection comes back, so that a broken stream reconnects at once. */
   watchNetwork?: WatchNetwork;
+  /** Hears of each new state of the alarm, to hand it to the operating system as well. */
+  onAlarmChange?: (alarm: AlarmRecord | undefined) => void;
+  /**
+   * The quality of a station item sent without one (autoplay, the alarm), as the player screen
+   * would pick it; `tokens.defaultQuality` when absent. An item's own quality is always played.
+   */
+  defaultQuality?: (item: PlayerItem) => string;
 }
 
 /**
@@ -59,6 +71,11 @@ export interface PlayerEngine extends PlayerCommands {
   subscribe(listener: PlayerListener): () => void;
   /** The stations last handed over with `setCache`. */
   cachedStations(): readonly Station[];
+  /**
+   * The operating system's alarm went off (its notification arrived while the app runs, or the
+   * user opened it): plays and shows `alarmItem`, once for each run of the alarm.
+   */
+  alarmWentOff(alarmItem: PlayerItem): void;
   dispose(): void;
 }
 
@@ -139,6 +156,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let fadeMs = SLEEP_FADE_MS;
   // The sleep timer has lowered the output's volume.
   let faded = false;
+  // When the alarm last rang, so that the system's alarm for the same run does not ring again.
+  let lastRing: number | undefined;
 
   const poller = createTitlePoller(options.fetchTitle ?? fetchTrackTitle, timers, onTitle);
   const alarms = createAlarmClock({
@@ -146,8 +165,11 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     timers,
     now,
     timeZone: options.timeZone,
-    onRing: ringAlarm,
-    onChange: emitAlarm,
+    onRing: (alarm) => ringAlarm(alarm.item),
+    onChange: (alarm) => {
+      emitAlarm(alarm);
+      options.onAlarmChange?.(alarm);
+    },
   });
   output.setListener(onOutput);
   const stopWatchingNetwork = options.watchNetwork?.(onNetworkBack);
@@ -256,7 +278,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
 
   function streamAddress(current: PlayerItem): string {
     if (isPodcastItemId(current.id)) return current.streamUrl;
-    return streamUrlForQuality(current.streamUrl, quality ?? tokens.defaultQuality);
+    return streamUrlForQuality(current.streamUrl, quality ?? defaultQualityOf(current));
   }
 
   function nowPlaying(current: PlayerItem): NowPlaying {
@@ -267,6 +289,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       artworkUrl: current.logoUrl,
       live: !isPodcastItemId(current.id),
     };
+  }
+
+  function defaultQualityOf(current: PlayerItem): string {
+    return knownQuality(options.defaultQuality?.(current)) ?? tokens.defaultQuality;
   }
 
   function makeCurrent(next: PlayerItem) {
@@ -280,7 +306,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     }
     item = next;
     quality = isLive()
-      ? (knownQuality(next.quality) ?? quality ?? tokens.defaultQuality)
+      ? (knownQuality(next.quality) ?? quality ?? defaultQualityOf(next))
       : undefined;
   }
 
@@ -599,6 +625,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       if (state !== tokens.playing || now() - progressTime < NETWORK_CHANGE_GAP_MS) return;
       fail('network changed');
       if (retry === 0) return;
+      // An output that retries by itself has just been given the next attempt.
+      if (reconnectTimer === undefined && attemptStartedAt === now()) return;
     }
     log.info('PlayerEngine: the network is back, reconnecting now');
     clearReconnect();
@@ -650,9 +678,10 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     emitTimer();
   }
 
-  function ringAlarm(alarm: AlarmRecord) {
-    if (!(isCurrent(alarm.item) && isActive())) start(alarm.item);
-    emitView(alarm.item);
+  function ringAlarm(alarmItem: PlayerItem) {
+    lastRing = now();
+    if (!(isCurrent(alarmItem) && isActive())) start(alarmItem);
+    emitView(alarmItem);
   }
 
   const commands: PlayerCommands = {
@@ -713,6 +742,12 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       return () => listeners.delete(entry);
     },
     cachedStations: () => cache,
+    alarmWentOff(alarmItem) {
+      const rungBefore = lastRing !== undefined && now() - lastRing < ALARM_LATE_LIMIT_MS;
+      const due = alarms.acknowledge();
+      if (rungBefore && !due) return;
+      ringAlarm(due?.item ?? alarmItem);
+    },
     dispose() {
       clearReconnect();
       clearStall();

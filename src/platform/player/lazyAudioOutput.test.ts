@@ -24,6 +24,15 @@ it('makes the real output at the first load and hands it the listener and the it
   expect(events).toEqual([{ type: 'playing' }]);
 });
 
+it('tells whether the real output retries by itself once it is made', () => {
+  const output = createLazyAudioOutput(() =>
+    Object.assign(createScriptedAudioOutput(), { retriesNatively: true }),
+  );
+  expect(output.retriesNatively).toBeFalsy();
+  output.load('http://radio.test/live');
+  expect(output.retriesNatively).toBe(true);
+});
+
 it('reports an output that cannot be made as a fatal error, after the call returns', async () => {
   const restore = setLogSink({ info: () => {}, warn: () => {} });
   const output = createLazyAudioOutput(() => {

@@ -1,9 +1,19 @@
 import type { AudioOutput, AudioOutputEvent, AudioOutputListener, NowPlaying } from './AudioOutput';
+import {
+  isHlsAddress,
+  isServedAsHls,
+  playHls,
+  playsHlsNatively,
+  type HlsPlayback,
+} from './webHlsPlayback';
 
 /** The id of the page's audio element. */
 export const AUDIO_ELEMENT_ID = 'tessarine-audio';
 
 type SessionAction = 'play' | 'pause' | 'stop' | 'seekto';
+
+// MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: the element cannot play what the address gives.
+const SOURCE_NOT_SUPPORTED = 4;
 
 /**
  * The browser's output: one audio element in the page, and the Media Session so that media keys
@@ -20,6 +30,11 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
   let active = false;
   let pendingStartMs: number | undefined;
   let lastDuration = 0;
+  // An HLS stream that this browser cannot play by itself goes through hls.js.
+  let hls: HlsPlayback | undefined;
+  let playWanted = false;
+  // The address of the current load, and whether its answer was looked at for an HLS playlist.
+  let loaded: { url: string; probed: boolean } | undefined;
 
   const report = (event: AudioOutputEvent) => {
     if (active) listener?.(event);
@@ -38,9 +53,19 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
   on('ended', () => report({ type: 'ended' }));
   on('error', () => {
     const error = element.error;
-    report({
-      type: 'error',
-      message: error ? `media error ${error.code} ${error.message}` : undefined,
+    const message = error ? `media error ${error.code} ${error.message}` : undefined;
+    const current = loaded;
+    const mayBeHls = current && !current.probed && !hls && !playsHlsNatively(element);
+    if (error?.code !== SOURCE_NOT_SUPPORTED || !mayBeHls) {
+      report({ type: 'error', message });
+      return;
+    }
+    // Perhaps an HLS playlist at an address without `.m3u8`: the type of the answer tells.
+    current.probed = true;
+    void isServedAsHls(current.url).then((served) => {
+      if (loaded !== current) return;
+      if (served) attachHls(current.url);
+      else report({ type: 'error', message });
     });
   });
   on('loadedmetadata', () => {
@@ -62,6 +87,28 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
     }
   });
 
+  function releaseHls() {
+    hls?.stop();
+    hls = undefined;
+  }
+
+  function attach(url: string) {
+    releaseHls();
+    if (!isHlsAddress(url) || playsHlsNatively(element)) element.src = url;
+    else attachHls(url);
+  }
+
+  function attachHls(url: string) {
+    element.removeAttribute('src');
+    hls = playHls(element, url, {
+      // The element has its stream only now: a play asked for before starts here.
+      onReady: () => {
+        if (playWanted) element.play().catch(() => {});
+      },
+      onError: (message, fatal) => report({ type: 'error', message, fatal }),
+    });
+  }
+
   const session = typeof navigator !== 'undefined' ? navigator.mediaSession : undefined;
   const setAction = (action: SessionAction, handler: MediaSessionActionHandler | null) => {
     try {
@@ -82,9 +129,12 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       active = true;
       lastDuration = 0;
       pendingStartMs = startAtMs !== undefined && startAtMs > 0 ? startAtMs : undefined;
-      element.src = url;
+      playWanted = false;
+      loaded = { url, probed: false };
+      attach(url);
     },
     play() {
+      playWanted = true;
       element.play().catch((error: unknown) => {
         // An AbortError means a later pause or load overtook this play; a stream that cannot be
         // decoded shows as the element's error event.
@@ -94,11 +144,15 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       });
     },
     pause() {
+      playWanted = false;
       element.pause();
     },
     stop() {
       active = false;
       pendingStartMs = undefined;
+      playWanted = false;
+      loaded = undefined;
+      releaseHls();
       element.pause();
       element.removeAttribute('src');
       element.load();

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { spaceActivates } from '../../ui/spaceActivates';
 import { WeekdayLabels, type WeekdayLabel } from '../../ui/WeekdayLabels';
 import { DayLabel } from './DayLabel';
 
@@ -18,8 +19,9 @@ export function AlarmDayToggles({ days, onToggle }: AlarmDayTogglesProps) {
         testID={`alarm-day-${weekday}`}
         accessibilityRole="checkbox"
         accessibilityLabel={text}
-        accessibilityState={{ checked: active }}
+        aria-checked={active}
         onPress={() => onToggle(weekday)}
+        {...spaceActivates(() => onToggle(weekday))}
         hitSlop={6}
       >
         <DayLabel label={text} active={active} />

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Station } from '../../app/state';
+import { spaceActivates } from '../../ui/spaceActivates';
 import { RadioButton } from '../../ui/RadioButton';
 import { Separator } from '../../ui/Separator';
 import { theme } from '../../ui/theme';
@@ -26,8 +27,9 @@ export const AlarmStationRow = memo(function AlarmStationRow({
         testID={`alarm-station-${station.id}`}
         accessibilityRole="radio"
         accessibilityLabel={station.name}
-        accessibilityState={{ checked: chosen }}
+        aria-checked={chosen}
         onPress={() => onChoose(station.id)}
+        {...spaceActivates(() => onChoose(station.id))}
         style={styles.row}
       >
         <Text style={[styles.name, chosen ? styles.chosenName : styles.otherName]}>

@@ -5,6 +5,7 @@
 // Etc/GMT+5 is five hours behind UTC (the sign of these zone names is reversed), so a local day
 // starts at 05:00 UTC and the list's dates are told from the local midnight, not the UTC one.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { type DemoStation, startDemoStation } from '../../../demo-station/server';
 import { loadPodcasts } from '../../api/stationService';
@@ -344,9 +345,14 @@ describe('PodcastsListScreen', () => {
       expect(titleOf(0)).toHaveStyle({ fontWeight: 'normal', color: theme.COLOR_TEXT });
       expect(dateOf(0)).toHaveStyle({ color: theme.secondaryText });
       expect(markImage(0)).toBe(images.ic_play);
-      // The equaliser steps through its frames at ten a second.
-      expect(markImage(1)).toBe(images.ic_equalizer_0);
-      await waitFor(() => expect(markImage(1)).toBe(images.ic_equalizer_1));
+      // The running equaliser: its frames in one strip, moved by the platform's animation.
+      const frames = () =>
+        within(screen.getByTestId('episode-mark-1-image'))
+          .UNSAFE_getAllByType(Image)
+          .map((picture) => picture.props.source);
+      await waitFor(() =>
+        expect(frames().slice(0, 2)).toEqual([images.ic_equalizer_0, images.ic_equalizer_1]),
+      );
     });
 
     it.each([

@@ -234,6 +234,16 @@ export function EndlessPager({
     };
   }, [commit, position, settle]);
 
+  // The first drawing holds the shown slide alone; its neighbours follow once it is on screen.
+  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setNeighboursDrawn(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  const slides = slideIndices(virtual, count).filter(
+    (slide) => neighboursDrawn || slide === virtual,
+  );
+
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured > 0) setWidth(measured);
@@ -246,7 +256,7 @@ export function EndlessPager({
       onLayout={onLayout}
       {...(count > 1 ? responder : undefined)}
     >
-      {slideIndices(virtual, count).map((slide) => (
+      {slides.map((slide) => (
         <PagerSlide key={slide} position={position} offset={slide * width}>
           {renderSlide(stationPosition(slide, count), slide === virtual)}
         </PagerSlide>

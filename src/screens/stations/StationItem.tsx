@@ -1,37 +1,74 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Station } from '../../app/state';
+import { selectCurrentStationId, stationById } from '../../app/selectors';
+import type { RootState } from '../../app/state';
+import { useAppSelector } from '../../app/StoreContext';
 import { strings } from '../../i18n/localization';
 import { NowPlayingMark } from '../../ui/NowPlayingMark';
 import { rowTextColours } from '../../ui/rowTextColours';
 
 /** Where a row's texts start, and so where the line between rows begins. */
 export const STATION_ROW_INSET = 16;
+/** Every row is this tall, so that the list knows where each one is without measuring. */
+export const STATION_ROW_HEIGHT = 64;
 
 export interface StationItemProps {
-  station: Station;
-  /** The station's current title; the row shows its name alone when empty. */
-  trackInfo: string | undefined;
-  /** The player is on this station (paused counts). */
-  current: boolean;
-  /** The player's state; only the current row shows it. */
-  playerState: string | undefined;
+  stationId: number;
   /** Opens the station in the swiper, starting it when `play` is set. */
-  onGoTo: (station: Station, play: boolean) => void;
+  onGoTo: (stationId: number, play: boolean) => void;
 }
 
-/** One channel: its name and title, which open it, and the play mark, which also starts it. */
-export const StationItem = memo(function StationItem({
-  station,
-  trackInfo,
-  current,
-  playerState,
-  onGoTo,
-}: StationItemProps) {
+interface RowMarkProps extends StationItemProps {
+  current: boolean;
+  playerState: string | undefined;
+}
+
+// The mark draws apart from the texts, so that a new title leaves it alone.
+const RowMark = memo(function RowMark({ stationId, current, playerState, onGoTo }: RowMarkProps) {
+  const _pressMark = useCallback(() => onGoTo(stationId, !current), [onGoTo, stationId, current]);
+  return (
+    <Pressable
+      testID={`station-mark-${stationId}`}
+      accessibilityRole="button"
+      accessibilityLabel={strings.playPause}
+      onPress={_pressMark}
+      hitSlop={8}
+      style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
+    >
+      <NowPlayingMark
+        testID={`station-mark-${stationId}-image`}
+        current={current}
+        playerState={playerState}
+      />
+    </Pressable>
+  );
+});
+
+/**
+ * One channel: its name and title, which open it, and the play mark, which also starts it. The
+ * row reads its own station and player state, so that a title or a state change redraws only the
+ * rows it concerns.
+ */
+export const StationItem = memo(function StationItem({ stationId, onGoTo }: StationItemProps) {
+  const station = useAppSelector(
+    useCallback((state: RootState) => stationById(state.stations, stationId), [stationId]),
+  );
+  const current = useAppSelector(
+    useCallback((state: RootState) => selectCurrentStationId(state) === stationId, [stationId]),
+  );
+  // Only the current row shows the state, so the others need not redraw when it changes.
+  const playerState = useAppSelector(
+    useCallback(
+      (state: RootState) =>
+        selectCurrentStationId(state) === stationId ? state.player.state : undefined,
+      [stationId],
+    ),
+  );
   const colours = rowTextColours(current);
-  const _openStation = useCallback(() => onGoTo(station, false), [onGoTo, station]);
-  const _pressMark = useCallback(() => onGoTo(station, !current), [onGoTo, station, current]);
+  const _openStation = useCallback(() => onGoTo(stationId, false), [onGoTo, stationId]);
+  if (!station) return null;
+  const trackInfo = station.trackInfo;
   return (
     <View testID={`station-row-${station.id}`} style={styles.row}>
       <Pressable
@@ -48,26 +85,13 @@ export const StationItem = memo(function StationItem({
           </Text>
         ) : null}
       </Pressable>
-      <Pressable
-        testID={`station-mark-${station.id}`}
-        accessibilityRole="button"
-        accessibilityLabel={strings.playPause}
-        onPress={_pressMark}
-        hitSlop={8}
-        style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
-      >
-        <NowPlayingMark
-          testID={`station-mark-${station.id}-image`}
-          current={current}
-          playerState={playerState}
-        />
-      </Pressable>
+      <RowMark stationId={stationId} current={current} playerState={playerState} onGoTo={onGoTo} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 64 },
+  row: { flexDirection: 'row', alignItems: 'center', height: STATION_ROW_HEIGHT },
   texts: {
     flex: 1,
     justifyContent: 'center',

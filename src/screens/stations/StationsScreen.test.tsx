@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { playerAction, PLAYER_TITLE } from '../../app/actions';
 import * as ads from '../../app/showAd';
@@ -17,6 +18,7 @@ import {
   PLAYER_STATE_PLAYING,
 } from '../../player/playerState';
 import { makeStation } from '../../test/factories';
+import * as rowColours from '../../ui/rowTextColours';
 import { theme } from '../../ui/theme';
 import { StationsScreen } from './StationsScreen';
 import { renderWithStore } from '../../test/renderWithStore';
@@ -96,7 +98,12 @@ describe('StationsScreen', () => {
     const { store, output } = await showChannels();
     if (before) playerOn(output, before, PLAYER_STATE_PLAYING);
 
+    const navigationBefore = store.getState().navigation;
     fireEvent.press(target === 'name' ? nameOf(pressed) : markOf(pressed));
+    // The player has its command before the swiper is drawn, which comes in a task of its own.
+    expect(store.getState().player.id).toBe(after.id);
+    expect(store.getState().navigation).toBe(navigationBefore);
+    act(() => jest.advanceTimersByTime(0));
 
     const state = store.getState();
     expect(state.app.lastStationId).toBe(pressed.id);
@@ -175,6 +182,29 @@ describe('StationsScreen', () => {
     expect(nameOf(A)).toHaveStyle({ fontWeight: 'bold', color: theme.highlightText });
     expect(nameOf(B)).toHaveStyle({ fontWeight: 'normal', color: theme.COLOR_TEXT });
     expect(markImage(B)).toBe(images.ic_play);
+  });
+
+  it.each([
+    [
+      'a new title',
+      (store: { dispatch: (action: ReturnType<typeof playerAction>) => unknown }) =>
+        store.dispatch(playerAction(PLAYER_TITLE, { id: C.id, title: 'Artist C - Song C' })),
+    ],
+    [
+      'the same title again',
+      (store: { dispatch: (action: ReturnType<typeof playerAction>) => unknown }) =>
+        store.dispatch(playerAction(PLAYER_TITLE, { id: A.id, title: A.trackInfo })),
+    ],
+  ])('redraws only the row that %s concerns', async (name, report) => {
+    const { store } = await showChannels();
+    // Each drawing of a row picks its text colours once.
+    const drawnRows = jest.spyOn(rowColours, 'rowTextColours');
+    const drawnLists = jest.spyOn(FlatList.prototype, 'render');
+    act(() => {
+      report(store);
+    });
+    expect(drawnRows).toHaveBeenCalledTimes(name === 'a new title' ? 1 : 0);
+    expect(drawnLists).not.toHaveBeenCalled();
   });
 
   it('shows a new title as the player reports it', async () => {

@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { setLastStationIdAction } from '../../app/actions';
+import { sameIds, selectStationIds, stationById } from '../../app/selectors';
 import { showAd } from '../../app/showAd';
-import type { RootState, Station } from '../../app/state';
 import { useAppStore, useAppSelector } from '../../app/StoreContext';
 import { resetToStationAction } from '../../navigation/actions';
 import type { ScreenProps } from '../../navigation/views/screenTypes';
@@ -12,55 +12,53 @@ import { playerItemFromStation } from '../../player/PlayerItem';
 import { isPlaying } from '../../player/playerState';
 import { BannerSlot } from '../../ui/BannerSlot';
 import { Separator } from '../../ui/Separator';
-import { STATION_ROW_INSET, StationItem } from './StationItem';
+import { STATION_ROW_HEIGHT, STATION_ROW_INSET, StationItem } from './StationItem';
 
-const selectStations = (state: RootState) => state.stations;
-// The station the player is on, paused included; none while it is stopped or failed.
-const selectCurrentId = ({ player }: RootState) =>
-  isPlaying(player.state, true) ? player.id : undefined;
-const selectPlayerState = (state: RootState) => state.player.state;
+const SEPARATOR_HEIGHT = 1;
+const ROW_PITCH = STATION_ROW_HEIGHT + SEPARATOR_HEIGHT;
 
-const keyExtractor = (station: Station) => String(station.id);
+const keyExtractor = (id: number) => String(id);
+
+// Every row has the same height, so the list places rows without measuring them.
+const getItemLayout = (_data: ArrayLike<number> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
 
 const RowSeparator = () => <Separator inset={STATION_ROW_INSET} />;
 
 /** The channels tab: every station with its title, the one the player is on marked. */
 export function StationsScreen({ navigation }: ScreenProps<'StationsTab'>) {
   const store = useAppStore();
-  const stations = useAppSelector(selectStations);
-  const currentId = useAppSelector(selectCurrentId);
-  const playerState = useAppSelector(selectPlayerState);
+  // Ids only: a new title redraws its own row, not the list.
+  const stationIds = useAppSelector(selectStationIds, sameIds);
 
   const _goTo = useCallback(
-    (station: Station, play: boolean) => {
+    (stationId: number, play: boolean) => {
+      const station = stationById(store.getState().stations, stationId);
+      if (!station) return;
       // Read before the command: the player answers at once, and this asks what it did before.
       const wasPlaying = isPlaying(store.getState().player.state);
       store.dispatch(setLastStationIdAction(station.id));
       const item = playerItemFromStation(station);
       if (play) PlayerControl.playStop(item);
       else PlayerControl.playNop(item);
-      store.dispatch(resetToStationAction({ id: station.id, title: station.name }));
+      // The swiper is drawn in a task of its own, so that the stream's request is on its way
+      // before that drawing holds the thread.
+      setTimeout(
+        () => store.dispatch(resetToStationAction({ id: station.id, title: station.name })),
+        0,
+      );
       // The interstitial goes with every press that can start playback.
       if (play || !wasPlaying) showAd();
     },
     [store],
   );
 
-  const renderItem = useCallback<ListRenderItem<Station>>(
-    ({ item }) => {
-      const current = item.id === currentId;
-      return (
-        <StationItem
-          station={item}
-          trackInfo={item.trackInfo}
-          current={current}
-          // Only the current row shows the state, so the others need not redraw when it changes.
-          playerState={current ? playerState : undefined}
-          onGoTo={_goTo}
-        />
-      );
-    },
-    [_goTo, currentId, playerState],
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item }) => <StationItem stationId={item} onGoTo={_goTo} />,
+    [_goTo],
   );
 
   return (
@@ -68,10 +66,15 @@ export function StationsScreen({ navigation }: ScreenProps<'StationsTab'>) {
       <BannerSlot navigation={navigation} />
       <FlatList
         style={styles.list}
-        data={stations}
+        data={stationIds}
         keyExtractor={keyExtractor}
         renderItem={renderItem}
+        getItemLayout={getItemLayout}
         ItemSeparatorComponent={RowSeparator}
+        // About a screen of rows at first, then a few screens either side as the list scrolls.
+        initialNumToRender={14}
+        maxToRenderPerBatch={14}
+        windowSize={7}
       />
     </View>
   );

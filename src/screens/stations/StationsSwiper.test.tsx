@@ -62,6 +62,8 @@ async function showSwiper(
   stationId?: number,
 ) {
   const { store } = await renderWithStore(<SwiperOnItsRoute />, { stations, ...state }, stationId);
+  // The slides beside the shown one follow the first drawing.
+  act(() => jest.advanceTimersByTime(0));
   const params = () => routeOf(store.getState().navigation, 'StationsSwiper').params;
   return { store, params };
 }
@@ -132,6 +134,18 @@ describe('StationsSwiper', () => {
     expect(shownStationId()).toBe(14);
     expect(params()).toEqual({ id: 14, title: 'Channel 14' });
     expect(slideIds()).toEqual([13, 14, 15]);
+  });
+
+  it('draws the shown slide alone at first, and the slides beside it right after', async () => {
+    await renderWithStore(<SwiperOnItsRoute />, {
+      stations: FIVE,
+      navigation: navAfter([resetToStationAction({ id: 13, title: 'Channel 13' })]),
+    });
+    expect(slideIds()).toEqual([13]);
+    expect(mounts).toEqual([13]);
+    act(() => jest.advanceTimersByTime(0));
+    expect(slideIds()).toEqual([12, 13, 14]);
+    expect(mounts).toEqual([13, 12, 14]);
   });
 
   it('swipes back from the first station to the last', async () => {
