@@ -135,20 +135,29 @@ async function settles(testIds: string[]) {
   );
 }
 
-/** Waits until the screen has loaded: its spinner gone, and what it shows instead. */
-async function loaded(screen: string): Promise<'failed' | 'content'> {
+/** Waits until the screen shows its failed look. */
+async function fails(screen: string) {
+  await page
+    .locator(`[data-testid="screen-${screen}"] [data-testid="load-failed"]`)
+    .last()
+    .waitFor({ timeout: 10_000 });
+}
+
+/** Waits until the screen has settled: no spinner in two looks a moment apart. */
+async function settlesWithoutSpinner(screen: string) {
   const selector = `[data-testid="screen-${screen}"]`;
   await page.locator(selector).last().waitFor();
-  await page.waitForFunction(
-    (target) => {
+  const spinning = () =>
+    page.evaluate((target) => {
       const shown = [...document.querySelectorAll(target)].pop();
-      return !!shown && !shown.querySelector('[data-testid="load-loading"]');
-    },
-    selector,
-    { timeout: 10_000 },
-  );
-  const failed = await page.locator(`${selector} [data-testid="load-failed"]`).count();
-  return failed > 0 ? 'failed' : 'content';
+      return !shown || !!shown.querySelector('[data-testid="load-loading"]');
+    }, selector);
+  const end = Date.now() + 10_000;
+  for (let calm = 0; calm < 2;) {
+    if (Date.now() > end) throw new Error(`The ${screen} screen still shows its spinner`);
+    calm = (await spinning()) ? 0 : calm + 1;
+    await page.waitForTimeout(250);
+  }
 }
 
 const storedStations = () =>
@@ -248,8 +257,8 @@ describe.each([
   it.each(SHAPES.filter((shape) => !mayWait.includes(shape.name)))('$name', async (shape) => {
     proxy.add({ path, ...shape.rule(list) });
     await show();
-    const look = await loaded(screen);
-    if (shape.failing) expect(look).toBe('failed');
+    if (shape.failing) await fails(screen);
+    else await settlesWithoutSpinner(screen);
   });
 
   const waiting = SHAPES.filter((shape) => mayWait.includes(shape.name));
