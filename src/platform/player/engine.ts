@@ -202,6 +202,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       }
       if (retry > 0) payload.retry = retry;
       if (item.podcastId !== undefined) payload.podcastId = item.podcastId;
+      if (item.episodeId !== undefined) payload.episodeId = item.episodeId;
     }
     if (timerEndTime !== undefined) payload.timerEndTime = String(timerEndTime);
     emit(PLAYER_EVENT_STATE, payload);
@@ -268,8 +269,11 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     return state === tokens.loading || state === tokens.playing;
   }
 
+  // Episodes whose player ids collide are told apart by their own ids, where both carry one.
   function isCurrent(other: PlayerItem): boolean {
-    return item !== undefined && item.id === other.id;
+    if (item === undefined || item.id !== other.id) return false;
+    const [mine, theirs] = [item.episodeId, other.episodeId];
+    return mine === undefined || theirs === undefined || mine === theirs;
   }
 
   function knownQuality(token: string | undefined): string | undefined {
