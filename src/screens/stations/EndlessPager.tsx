@@ -234,14 +234,18 @@ export function EndlessPager({
     };
   }, [commit, position, settle]);
 
-  // The first drawing holds the shown slide alone; its neighbours follow once it is on screen.
-  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
+  // At start, and when the owner jumps to a station, the shown slide is drawn alone and its
+  // neighbours follow in a task of their own, so that it reaches the screen sooner. A turn to
+  // the slide beside draws them at once, as the finger may go on.
+  const [settledOn, setSettledOn] = useState<number | undefined>(undefined);
   useEffect(() => {
-    const timer = setTimeout(() => setNeighboursDrawn(true), 0);
+    if (settledOn === virtual) return undefined;
+    const timer = setTimeout(() => setSettledOn(virtual), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [virtual, settledOn]);
+  const withNeighbours = settledOn !== undefined && Math.abs(virtual - settledOn) <= 1;
   const slides = slideIndices(virtual, count).filter(
-    (slide) => neighboursDrawn || slide === virtual,
+    (slide) => withNeighbours || slide === virtual,
   );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
