@@ -2,16 +2,16 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { ReactNode } from 'react';
 import {
   Animated,
-  Dimensions,
   Easing,
   Platform,
   StyleSheet,
+  useWindowDimensions,
   View,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
 
+import { columnWidth } from '../../ui/columnWidth';
 import {
   isHorizontalDrag,
   rebaseIndex,
@@ -90,7 +90,8 @@ export function EndlessPager({
   keyboard = false,
   testID,
 }: EndlessPagerProps) {
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The pager spans the app's column: its width is known without measuring the view.
+  const width = columnWidth(useWindowDimensions().width, Platform.OS);
   const [paging, setPaging] = useState<Paging>({ virtual: index, index, count });
 
   let virtual = paging.virtual;
@@ -248,16 +249,10 @@ export function EndlessPager({
     (slide) => withNeighbours || slide === virtual,
   );
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0) setWidth(measured);
-  }, []);
-
   return (
     <View
       testID={testID}
       style={[styles.pager, Platform.OS === 'web' && styles.webGestures]}
-      onLayout={onLayout}
       {...(count > 1 ? responder : undefined)}
     >
       {slides.map((slide) => (
