@@ -1,4 +1,8 @@
-import type { CatalogEpisode, CatalogStation } from './catalog';
+import { createHash } from 'node:crypto';
+import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+
+import { PODCASTS, type CatalogEpisode, type CatalogStation } from './catalog';
 import { encodeInWorker } from './audioWorker';
 import { frameOffsets, readFrameHeader } from './mp3Frames';
 import type { QualityTokens } from './stationConfig';
@@ -30,9 +34,11 @@ export interface Mp3Audio {
   kbps: number;
 }
 
-async function encodeTune(tune: Tune, profile: QualityProfile): Promise<Mp3Audio> {
-  const samplesPerFrame = profile.sampleRate >= 32000 ? 1152 : 576;
-  const data = await encodeInWorker({ tune, ...profile, samplesPerFrame });
+function samplesPerFrame(profile: QualityProfile): number {
+  return profile.sampleRate >= 32000 ? 1152 : 576;
+}
+
+function mp3Audio(data: Buffer, profile: QualityProfile): Mp3Audio {
   const frames = frameOffsets(data).map((start) => ({
     start,
     end: start + (readFrameHeader(data, start)?.length ?? 0),
@@ -40,9 +46,18 @@ async function encodeTune(tune: Tune, profile: QualityProfile): Promise<Mp3Audio
   return {
     data,
     frames,
-    frameMs: (samplesPerFrame * 1000) / profile.sampleRate,
+    frameMs: (samplesPerFrame(profile) * 1000) / profile.sampleRate,
     kbps: profile.kbps,
   };
+}
+
+async function encodeTune(tune: Tune, profile: QualityProfile): Promise<Mp3Audio> {
+  const data = await encodeInWorker({
+    tune,
+    ...profile,
+    samplesPerFrame: samplesPerFrame(profile),
+  });
+  return mp3Audio(data, profile);
 }
 
 const PENTATONIC = [0, 2, 4, 7, 9];
@@ -56,15 +71,26 @@ function seededRandom(seedText: string): () => number {
   };
 }
 
-/** A melody of the episode's length, its own for every episode. */
+/** Phrases of a melody and the order they come in: verses, a chorus, a bridge. */
+const PHRASE_STEPS = 16;
+const PHRASE_ORDER = [0, 0, 1, 0, 2, 2, 1, 3];
+
+/** Music of the episode's length, its own for every episode: four phrases, repeated in turn. */
 function episodeTune(episode: CatalogEpisode): Tune {
   const random = seededRandom(episode.id);
   const root = 57 + Math.floor(random() * 8);
   const stepMs = 500;
-  const steps = Array.from({ length: Math.round((episode.durationS * 1000) / stepMs) }, (_, i) => {
-    if (i % 8 === 7) return [];
-    const degree = PENTATONIC[Math.floor(random() * PENTATONIC.length)] ?? 0;
-    return [root + degree + (random() < 0.3 ? 12 : 0)];
+  const phrases = Array.from({ length: 4 }, () =>
+    Array.from({ length: PHRASE_STEPS }, (_, i) => {
+      if (i % 8 === 7) return [];
+      const degree = PENTATONIC[Math.floor(random() * PENTATONIC.length)] ?? 0;
+      return [root + degree + (random() < 0.3 ? 12 : 0)];
+    }),
+  );
+  const count = Math.round((episode.durationS * 1000) / stepMs);
+  const steps = Array.from({ length: count }, (_, i) => {
+    const phrase = PHRASE_ORDER[Math.floor(i / PHRASE_STEPS) % PHRASE_ORDER.length] ?? 0;
+    return phrases[phrase]?.[i % PHRASE_STEPS] ?? [];
   });
   return { steps, stepMs, timbre: random() < 0.5 ? 'flute' : 'bell' };
 }
@@ -90,7 +116,78 @@ export function liveLoop(station: CatalogStation, level: QualityLevel): Promise<
   );
 }
 
-/** The whole MP3 file of a podcast episode, encoded once per process. */
-export function episodeAudio(episode: CatalogEpisode): Promise<Mp3Audio> {
-  return cached(episodes, episode.id, () => encodeTune(episodeTune(episode), EPISODE_PROFILE));
+/** Where generated episodes are kept from one run to the next: in the checkout, ignored by git. */
+export const EPISODE_CACHE_DIR = join(__dirname, '..', '.cache', 'demo-station', 'episodes');
+
+// Part of each cached file's name: a change to the synthesis or the encoding makes new files.
+const EPISODE_FORMAT = 1;
+
+function episodeFileName(episode: CatalogEpisode, tune: Tune): string {
+  const digest = createHash('sha256')
+    .update(JSON.stringify({ format: EPISODE_FORMAT, profile: EPISODE_PROFILE, tune }))
+    .digest('hex')
+    .slice(0, 16);
+  return `${episode.id}-${digest}.mp3`;
+}
+
+/** Whether a cached file holds the whole episode (a cut or damaged one does not). */
+function isWhole(audio: Mp3Audio, episode: CatalogEpisode): boolean {
+  return Math.abs((audio.frames.length * audio.frameMs) / 1000 - episode.durationS) < 1;
+}
+
+/**
+ * The MP3 file of an episode from the cache folder, or synthesised and encoded (minutes of audio
+ * take seconds) and written there for the next run; older files of the episode are removed.
+ */
+export async function loadEpisode(episode: CatalogEpisode, cacheDir: string): Promise<Mp3Audio> {
+  const tune = episodeTune(episode);
+  const name = episodeFileName(episode, tune);
+  const file = join(cacheDir, name);
+  const kept = await readFile(file).then(
+    (data) => mp3Audio(data, EPISODE_PROFILE),
+    () => undefined,
+  );
+  if (kept && isWhole(kept, episode)) return kept;
+  const audio = await encodeTune(tune, EPISODE_PROFILE);
+  // Written whole under a name of its own, then renamed: a reader never sees half a file. A cache
+  // that cannot be written costs time on the next run, nothing more.
+  const partial = `${file}.${process.pid}.${Date.now()}.part`;
+  try {
+    await mkdir(cacheDir, { recursive: true });
+    await writeFile(partial, audio.data);
+    await rename(partial, file);
+    for (const entry of await readdir(cacheDir)) {
+      if (entry.startsWith(`${episode.id}-`) && entry !== name && !entry.endsWith('.part')) {
+        await rm(join(cacheDir, entry), { force: true });
+      }
+    }
+  } catch {
+    await rm(partial, { force: true }).catch(() => undefined);
+  }
+  return audio;
+}
+
+/** The whole MP3 file of a podcast episode, made once and kept in `cacheDir`. */
+export function episodeAudio(
+  episode: CatalogEpisode,
+  cacheDir: string = EPISODE_CACHE_DIR,
+): Promise<Mp3Audio> {
+  return cached(episodes, join(cacheDir, episode.id), () => loadEpisode(episode, cacheDir));
+}
+
+/**
+ * Makes every episode that the cache folder lacks, one after another, so that the first listener
+ * need not wait for one; a live stream's loop can be encoded between two of them.
+ */
+export async function prepareEpisodes(cacheDir: string = EPISODE_CACHE_DIR): Promise<void> {
+  for (const podcast of PODCASTS) {
+    for (const episode of podcast.episodes) {
+      try {
+        await episodeAudio(episode, cacheDir);
+      } catch {
+        // The service closed (its audio worker with it), or the next listener will try again.
+        return;
+      }
+    }
+  }
 }

@@ -44,6 +44,7 @@ export interface CatalogEpisode {
   description: string;
   /** How long before now it was published. */
   ageMs: number;
+  /** Minutes long, as real episodes are; the newest of each podcast is the shortest. */
   durationS: number;
 }
 
@@ -338,28 +339,28 @@ export const PODCASTS: readonly CatalogPodcast[] = [
         description:
           'How Port Calloway carried its old lighthouse three streets inland, stone by stone.',
         ageMs: 20 * MINUTE,
-        durationS: 12,
+        durationS: 200,
       },
       {
         id: 'hs-ep-a3f5c02',
         title: 'Ferrymen of the Night Shift',
         description: 'Three crews who keep the harbour ferries running until dawn.',
         ageMs: DAY,
-        durationS: 25,
+        durationS: 420,
       },
       {
         id: 'hs-ep-a3f5c03',
         title: 'The Fish Market at Four',
         description: 'Before the city wakes, the auction hall is already loud.',
         ageMs: 6 * DAY,
-        durationS: 40,
+        durationS: 545,
       },
       {
         id: 'hs-ep-a3f5c04',
         title: 'A Year on the Breakwater',
         description: 'Our reporter visited the same bench every week for a year.',
         ageMs: 400 * DAY,
-        durationS: 60,
+        durationS: 780,
       },
     ],
   },
@@ -379,21 +380,21 @@ export const PODCASTS: readonly CatalogPodcast[] = [
         title: 'Why We Hum',
         description: 'A short science of the sounds we make without noticing.',
         ageMs: 2 * HOUR,
-        durationS: 18,
+        durationS: 310,
       },
       {
         id: 'qh-ep-b71e202',
         title: 'Counting Stars over Kilvane',
         description: 'An amateur astronomer on the darkest valley of Veldmark.',
         ageMs: DAY + 3 * HOUR,
-        durationS: 30,
+        durationS: 600,
       },
       {
         id: 'qh-ep-b71e203',
         title: 'The Slow Clock',
         description: 'A clock that ticks once a year, and the people who wind it.',
         ageMs: 15 * DAY,
-        durationS: 45,
+        durationS: 865,
       },
     ],
   },
@@ -413,21 +414,21 @@ export const PODCASTS: readonly CatalogPodcast[] = [
         title: 'This Week in Veldmark',
         description: 'The week’s news in ten minutes, with the newsroom team.',
         ageMs: 45 * MINUTE,
-        durationS: 15,
+        durationS: 255,
       },
       {
         id: 'tw-ep-c0d9e02',
         title: 'Listeners’ Letters',
         description: 'We read your messages on air, and answer a few of them.',
         ageMs: 8 * DAY,
-        durationS: 22,
+        durationS: 480,
       },
       {
         id: 'tw-ep-c0d9e03',
         title: 'Behind the Microphone',
         description: 'A tour of the studios at Lantern Quay.',
         ageMs: 35 * DAY,
-        durationS: 35,
+        durationS: 715,
       },
     ],
   },

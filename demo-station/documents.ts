@@ -12,27 +12,12 @@ import {
   type CatalogStation,
 } from './catalog';
 import { hlsPlaylistPath } from './hlsRoutes';
+import { trackAt, tracksSince, type TimelineOptions } from './trackTimeline';
 
-/** The title on air changes this often. */
-export const TRACK_ROTATION_MS = 10_000;
 /** Hours of a playlist when the request names none; requests may ask for up to a week. */
 export const DEFAULT_PLAYLIST_HOURS = 24;
 export const MAX_PLAYLIST_HOURS = 168;
 const MAX_PLAYLIST_ENTRIES = 1000;
-
-export interface OnAirTrack {
-  id: number;
-  name: string;
-  /** Epoch ms. */
-  startedAt: number;
-}
-
-/** The track a station plays at `now`: its list, one title per rotation period. */
-export function onAirTrack(station: CatalogStation, now: number): OnAirTrack {
-  const slot = Math.floor(now / TRACK_ROTATION_MS);
-  const name = station.tracks[(slot + station.id) % station.tracks.length] ?? station.name;
-  return { id: slot, name, startedAt: slot * TRACK_ROTATION_MS };
-}
 
 function seconds(ms: number): number {
   return Math.floor(ms / 1000);
@@ -42,7 +27,12 @@ export function hasPlaylist(station: CatalogStation): boolean {
   return (station.status & ST_RADIO_HAS_PLAYLIST) !== 0;
 }
 
-function stationEntry(base: string, station: CatalogStation, now: number) {
+function stationEntry(
+  base: string,
+  station: CatalogStation,
+  now: number,
+  timeline: TimelineOptions,
+) {
   return {
     id: station.id,
     alias: station.alias,
@@ -56,7 +46,7 @@ function stationEntry(base: string, station: CatalogStation, now: number) {
       ? `${base}${hlsPlaylistPath(station.id)}`
       : `${base}/api/stream/${station.id}.mp3`,
     playlistUrl: hasPlaylist(station) ? `${base}/api/playlist/${station.id}` : '',
-    ...(station.showsTrack ? { track: { Name: onAirTrack(station, now).name } } : {}),
+    ...(station.showsTrack ? { track: { Name: trackAt(station, now, timeline).name } } : {}),
     ...(station.hasTrackInfo ? { trackInfoUrl: `${base}/api/trackinfo/${station.id}` } : {}),
     ...(station.hasPing ? { pingUrl: `${base}/api/ping/${station.id}` } : {}),
   };
@@ -105,7 +95,7 @@ function contacts(base: string) {
 }
 
 /** The discovery document: channels, contacts, regions, podcasts and every other address. */
-export function discoveryDocument(base: string, now: number) {
+export function discoveryDocument(base: string, now: number, timeline: TimelineOptions = {}) {
   return {
     api: 3,
     background: `${base}/media/background/main.png`,
@@ -114,7 +104,7 @@ export function discoveryDocument(base: string, now: number) {
     mainStationId: MAIN_STATION_ID,
     newsUrl: `${base}/api/news`,
     programUrl: `${base}/api/programs`,
-    stations: STATIONS.map((station) => stationEntry(base, station, now)),
+    stations: STATIONS.map((station) => stationEntry(base, station, now, timeline)),
     regions: REGIONS.map((region) => ({ ...region })),
     contacts: contacts(base),
     podcasts: PODCASTS.map((podcast) => ({
@@ -126,33 +116,35 @@ export function discoveryDocument(base: string, now: number) {
   };
 }
 
-/** Lengths of played tracks, in seconds, so that the playlist looks like a real one. */
-function trackSeconds(position: number): number {
-  return 170 + ((position * 53) % 90);
-}
-
 /**
- * The playlist of the last `hours`, newest first. The first entry is the track on air, and its
- * `id` is the document's `currentTrackId`.
+ * The playlist of the last `hours`, newest first, as the station played it: the first entry is the
+ * track on air, whose `id` is the document's `currentTrackId`, and each entry is listed at the time
+ * its title went on air.
  */
-export function playlistDocument(station: CatalogStation, hours: number, now: number) {
-  const current = onAirTrack(station, now);
-  const earliest = seconds(now) - hours * 3600;
-  const playlist: { created: number; id: number; name: string }[] = [];
-  let created = seconds(current.startedAt);
-  const count = station.tracks.length;
-  const onAirIndex = (current.id + station.id) % count;
-  for (let back = 0; created >= earliest && playlist.length < MAX_PLAYLIST_ENTRIES; back += 1) {
-    const name = station.tracks[(((onAirIndex - back) % count) + count) % count] ?? station.name;
-    playlist.push({ created, id: current.id - back, name });
-    created -= trackSeconds(current.id - back - 1);
-  }
-  return { currentTrackId: current.id, playlist };
+export function playlistDocument(
+  station: CatalogStation,
+  hours: number,
+  now: number,
+  timeline: TimelineOptions = {},
+) {
+  const played = tracksSince(station, now - hours * 3_600_000, now, MAX_PLAYLIST_ENTRIES, timeline);
+  return {
+    currentTrackId: played[0]?.id ?? 0,
+    playlist: played.map((entry) => ({
+      created: seconds(entry.startedAt),
+      id: entry.id,
+      name: entry.name,
+    })),
+  };
 }
 
 /** What `trackInfoUrl` answers: `{"title": "Artist - Song"}`, the title on air. */
-export function trackInfoDocument(station: CatalogStation, now: number) {
-  return { title: onAirTrack(station, now).name };
+export function trackInfoDocument(
+  station: CatalogStation,
+  now: number,
+  timeline: TimelineOptions = {},
+) {
+  return { title: trackAt(station, now, timeline).name };
 }
 
 /** The feed of a podcast; episode links point at MP3 files of this service. */

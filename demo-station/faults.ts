@@ -14,6 +14,8 @@
  * - `dropStreamAfterMs`: cut live streams this many milliseconds after they start.
  * - `refuseStreamsUntil` (epoch ms), or `refuseStreamsForMs` from now: live streams answer 503.
  * - `stallStream`: live streams send their head start of audio, then nothing more.
+ * - `trackLengthMs`: every station's tracks last this long, so titles change fast for tests; the
+ *   titles, the playlists and the discovery document's tracks all follow it.
  *
  * `delayMs`, `status` and `stallBody` act on every answer of their path, live streams included;
  * `notJson` replaces whole answers, so it leaves live streams alone.
@@ -26,6 +28,7 @@ export interface FaultValues {
   dropStreamAfterMs: number;
   refuseStreamsUntil: number;
   stallStream: boolean;
+  trackLengthMs: number;
 }
 
 export type FaultName = keyof FaultValues;
@@ -46,7 +49,13 @@ export type FaultSnapshot = { [K in FaultName]?: FaultSwitch<FaultValues[K]> };
 /** The prefix that a switch set without `path` covers. */
 export const DEFAULT_FAULT_PATH = '/api/';
 
-const NUMBER_SWITCHES = ['delayMs', 'status', 'dropStreamAfterMs', 'refuseStreamsUntil'] as const;
+const NUMBER_SWITCHES = [
+  'delayMs',
+  'status',
+  'dropStreamAfterMs',
+  'refuseStreamsUntil',
+  'trackLengthMs',
+] as const;
 const FLAG_SWITCHES = ['stallBody', 'notJson', 'stallStream'] as const;
 
 export class Faults {
@@ -124,6 +133,12 @@ export function parseFaultPatch(value: unknown): FaultPatch | string {
       case 'refuseStreamsForMs':
         if (!isOff(field) && !isDuration(field)) return `${key} must be a number of milliseconds`;
         patch[key] = field;
+        break;
+      case 'trackLengthMs':
+        if (!isOff(field) && !(isDuration(field) && field >= 1)) {
+          return 'trackLengthMs must be a number of milliseconds from 1';
+        }
+        patch.trackLengthMs = field;
         break;
       case 'stallBody':
       case 'notJson':

@@ -30,7 +30,9 @@ export async function hlsRoute(
   const loop = await liveLoop(station, level);
   if (sequence === undefined) {
     const identity = new URLSearchParams({ appId: ctx.config.appId, appKey: ctx.config.appKey });
-    const body = livePlaylist(loop, ctx.now, (n) => `${station.id}/${level}/${n}.ts?${identity}`);
+    const segments = `/api/hls/${station.id}/${level}`;
+    // Absolute paths, so that the playlist holds wherever it is served from.
+    const body = livePlaylist(loop, ctx.now, (n) => `${segments}/${n}.ts?${identity}`);
     return {
       status: 200,
       headers: { 'Content-Type': 'application/vnd.apple.mpegurl', 'Cache-Control': 'no-cache' },

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { prepareEpisodes } from './audioLibrary';
 import { startDemoStation } from './server';
 import { startFailureMessage } from './startFailure';
 
@@ -56,6 +57,8 @@ async function main(): Promise<void> {
     process.exit(1);
   });
   console.log(`Demo station service at http://localhost:${station.port}`);
+  // Episodes that the cache folder lacks are made in the background, ready for the first listener.
+  void prepareEpisodes();
   const stop = () => {
     station.close().then(
       () => process.exit(0),

@@ -40,6 +40,8 @@ export interface RouteContext {
   messages: MessageStore;
   /** Live streams register how to end them, so that closing the service ends them all. */
   streams: Set<() => void>;
+  /** Where generated episodes are kept between runs. */
+  episodeCacheDir: string;
 }
 
 /** A reply to send, 'streamed' when the handler answers itself, undefined when no route takes it. */
@@ -145,7 +147,8 @@ async function apiRoute(ctx: RouteContext): Promise<RouteResult> {
     return postMessage(ctx, match[1] ?? '');
   }
   if (!isRead) return errorReply(405, 'use GET', { Allow: 'GET, HEAD' });
-  if (path === '/api/discovery') return jsonReply(200, discoveryDocument(base, now));
+  const timeline = { trackLengthMs: ctx.faults.get('trackLengthMs', path) };
+  if (path === '/api/discovery') return jsonReply(200, discoveryDocument(base, now, timeline));
   if (path === '/api/programs') return jsonReply(200, programsDocument(base, now));
   if (path === '/api/news') return jsonReply(200, newsDocument(base, now));
   if ((match = /^\/api\/podcasts\/(\d+)$/.exec(path))) {
@@ -158,11 +161,12 @@ async function apiRoute(ctx: RouteContext): Promise<RouteResult> {
     const station = stationFrom(match[1]);
     if (!station) return NO_STATION();
     if (!hasPlaylist(station)) return errorReply(404, 'this station has no playlist');
-    return jsonReply(200, playlistDocument(station, playlistHours(ctx.query.get('h')), now));
+    const hours = playlistHours(ctx.query.get('h'));
+    return jsonReply(200, playlistDocument(station, hours, now, timeline));
   }
   if ((match = /^\/api\/trackinfo\/(\d+)$/.exec(path))) {
     const station = stationFrom(match[1]);
-    return station ? jsonReply(200, trackInfoDocument(station, now)) : NO_STATION();
+    return station ? jsonReply(200, trackInfoDocument(station, now, timeline)) : NO_STATION();
   }
   if ((match = /^\/api\/ping\/(\d+)$/.exec(path))) {
     return stationFrom(match[1]) ? jsonReply(200, { status: 'ok' }) : NO_STATION();
@@ -195,7 +199,7 @@ async function mediaRoute(ctx: RouteContext): Promise<RouteResult> {
   if (episode) {
     const found = findEpisode(episode[1] ?? '');
     if (!found) return errorReply(404, 'no such episode');
-    const audio = await episodeAudio(found);
+    const audio = await episodeAudio(found, ctx.episodeCacheDir);
     return rangeReply(range, audio.data, {
       'Content-Type': 'audio/mpeg',
       'Cache-Control': 'public, max-age=3600',

@@ -2,6 +2,7 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync, existsSync
 import { get, request, type IncomingMessage } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import {
   ST_RADIO_HAS_HF,
@@ -9,6 +10,7 @@ import {
   ST_RADIO_HAS_LQ,
   ST_RADIO_HAS_PLAYLIST,
 } from '../src/app/state';
+import { fontText, GLYPH_HEIGHT, isInk, lineCells } from './bitmapFont';
 import { startDemoStation, type DemoStation } from './server';
 import { readStationConfig } from './stationConfig';
 
@@ -34,6 +36,15 @@ function buildQuery(changes: Record<string, string | null> = {}): string {
 }
 
 const QUERY = buildQuery();
+
+/** How many cells of the bitmap font a text inks. */
+function inkCells(text: string): number {
+  let cells = 0;
+  for (let column = 0; column < lineCells(text); column += 1) {
+    for (let row = 0; row < GLYPH_HEIGHT; row += 1) if (isInk(text, column, row)) cells += 1;
+  }
+  return cells;
+}
 
 const QUALITY_BITS = ST_RADIO_HAS_LQ | ST_RADIO_HAS_HQ | ST_RADIO_HAS_HF;
 
@@ -311,6 +322,70 @@ describe('discovery document', () => {
   });
 });
 
+/** Width, height and RGB pixels of a PNG of this service (8-bit RGB rows without filters). */
+function readPng(bytes: Buffer): { width: number; height: number; rgb: Buffer } {
+  const idat: Buffer[] = [];
+  let width = 0;
+  let height = 0;
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    const data = bytes.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = data.readUInt32BE(0);
+      height = data.readUInt32BE(4);
+    }
+    if (type === 'IDAT') idat.push(data);
+    at += length + 12;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const rgb = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y += 1) {
+    expect(raw[y * (width * 3 + 1)]).toBe(0);
+    raw.copy(rgb, y * width * 3, y * (width * 3 + 1) + 1, (y + 1) * (width * 3 + 1));
+  }
+  return { width, height, rgb };
+}
+
+describe('pictures', () => {
+  const picture = async (address: string) =>
+    readPng(Buffer.from(await (await fetch(address)).arrayBuffer()));
+
+  it('draws programme and podcast pictures at the pixel size of a grid tile', async () => {
+    const programs = ((await getJson(api('/api/programs'))) as Json).programs as Json[];
+    const podcasts = (await discovery()).podcasts as Json[];
+    const addresses = [...programs.map((p) => p.img), ...podcasts.map((p) => p.img)].filter(
+      (address): address is string => typeof address === 'string',
+    );
+    expect(addresses.length).toBeGreaterThan(6);
+    for (const address of addresses) {
+      const { width, height } = await picture(address);
+      // (390 − 24) / 2 points at two pixels a point.
+      expect([width, height]).toEqual([366, 366]);
+    }
+  });
+
+  it("writes each podcast's name on its cover, in the lower part", async () => {
+    const podcasts = (await discovery()).podcasts as Json[];
+    for (const podcast of podcasts) {
+      const { width, height, rgb } = await picture(String(podcast.img));
+      let ink = 0;
+      let highest = height;
+      for (let i = 0; i < width * height; i += 1) {
+        if (rgb[i * 3] === 248 && rgb[i * 3 + 1] === 246 && rgb[i * 3 + 2] === 240) {
+          ink += 1;
+          highest = Math.min(highest, Math.floor(i / width));
+        }
+      }
+      // The title's letters, each cell of the font drawn as a square of whole pixels.
+      const cells = inkCells(fontText(String(podcast.title)));
+      const scale = Math.sqrt(ink / cells);
+      expect(Number.isInteger(scale) && scale >= 3).toBe(true);
+      expect(highest).toBeGreaterThan(height / 2);
+    }
+  });
+});
+
 describe('documents', () => {
   const NOW = Date.UTC(2026, 2, 10, 12, 34, 50);
 
@@ -422,15 +497,19 @@ describe('documents', () => {
     expect(news.some((item) => !item.img)).toBe(true);
   });
 
+  type Playlist = {
+    currentTrackId: unknown;
+    playlist: { created: number; id: number; name: string }[];
+  };
+  const playlistOf = async (id: number, hours = '24') =>
+    (await getJson(`${station.url}/api/playlist/${id}?h=${hours}&${QUERY}`)) as Playlist;
+  const titleOf = async (id: number) =>
+    ((await getJson(api(`/api/trackinfo/${id}`))) as Json).title;
+
   it('keeps the playlist within the hours asked for, with the track on air first', async () => {
-    const playlist = async (hours: string) =>
-      (await getJson(`${station.url}/api/playlist/101?h=${hours}&${QUERY}`)) as {
-        currentTrackId: unknown;
-        playlist: { created: number; id: unknown; name: string }[];
-      };
-    const day = await playlist('24');
-    const hour = await playlist('1');
-    const title = ((await getJson(api('/api/trackinfo/101'))) as Json).title;
+    const day = await playlistOf(101, '24');
+    const hour = await playlistOf(101, '1');
+    const title = await titleOf(101);
     for (const [document, hours] of [
       [day, 24],
       [hour, 1],
@@ -438,9 +517,9 @@ describe('documents', () => {
       expect(document.playlist[0]?.id).toBe(document.currentTrackId);
       expect(document.playlist[0]?.name).toBe(title);
       const created = document.playlist.map((entry) => entry.created);
-      expect(created.every((time) => time <= NOW / 1000 && time >= NOW / 1000 - hours * 3600)).toBe(
-        true,
-      );
+      // The track on air may have started before the hours asked for; the others within them.
+      expect(created.every((time) => time <= NOW / 1000)).toBe(true);
+      expect(created.slice(1).every((time) => time >= NOW / 1000 - hours * 3600)).toBe(true);
       expect([...created].sort((a, b) => b - a)).toEqual(created);
     }
     expect(day.playlist.length).toBeGreaterThan(hour.playlist.length * 10);
@@ -448,15 +527,55 @@ describe('documents', () => {
     expect(noPlaylist.status).toBe(404);
   });
 
-  it('changes the title on air every ten seconds', async () => {
-    const title = async () => ((await getJson(api('/api/trackinfo/101'))) as Json).title;
-    const first = await title();
-    jest.setSystemTime(NOW + 4_000);
-    expect(await title()).toBe(first);
-    jest.setSystemTime(NOW + 10_000);
-    const second = await title();
-    expect(typeof second).toBe('string');
-    expect(second).not.toBe(first);
+  it('changes the title on air at the times the playlist gives, 3 to 4 minutes apart', async () => {
+    const { playlist } = await playlistOf(101, '2');
+    const gaps = playlist.slice(1).map((entry, i) => (playlist[i]?.created ?? 0) - entry.created);
+    expect(gaps.length).toBeGreaterThan(20);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(180);
+    expect(Math.max(...gaps)).toBeLessThanOrEqual(240);
+    // Each listed track is the title on air from its time until the next one's.
+    for (const [index, entry] of playlist.slice(1, 6).entries()) {
+      const next = playlist[index]!;
+      jest.setSystemTime(entry.created * 1000);
+      expect(await titleOf(101)).toBe(entry.name);
+      jest.setSystemTime(next.created * 1000 - 1);
+      expect(await titleOf(101)).toBe(entry.name);
+      jest.setSystemTime(next.created * 1000);
+      expect(await titleOf(101)).toBe(next.name);
+    }
+  });
+
+  it('keeps the history of a playlist from one load to the next, and agrees with the discovery document', async () => {
+    const first = await playlistOf(102, '3');
+    for (const later of [20_000, 600_000]) {
+      jest.setSystemTime(NOW + later);
+      const again = await playlistOf(102, '3');
+      const byId = new Map(again.playlist.map((entry) => [entry.id, entry]));
+      const shared = first.playlist.filter((entry) => byId.has(entry.id));
+      expect(shared.length).toBeGreaterThan(first.playlist.length / 2);
+      for (const entry of shared) expect(byId.get(entry.id)).toEqual(entry);
+      const listed = stationsOf(await discovery()).find((entry) => entry.id === 102);
+      expect(listed?.track).toEqual({ Name: again.playlist[0]?.name });
+      expect(await titleOf(102)).toBe(again.playlist[0]?.name);
+    }
+  });
+
+  it('rotates the titles fast under the trackLengthMs switch, the playlist alike', async () => {
+    const usual = await titleOf(105);
+    station.faults.set({ trackLengthMs: 2000 });
+    const title = await titleOf(105);
+    jest.setSystemTime(NOW + 2000);
+    const next = await titleOf(105);
+    expect(next).not.toBe(title);
+    const { playlist } = await playlistOf(105, '0.01');
+    expect(playlist[0]?.name).toBe(next);
+    expect(playlist.map((entry) => entry.created)).toEqual(
+      playlist.map((_, i) => Math.floor((NOW + 2000) / 2000 - i) * 2),
+    );
+    station.faults.reset();
+    // Back to 3 to 4 minutes a track: a few seconds later the same title as before.
+    jest.setSystemTime(NOW + 4000);
+    expect(await titleOf(105)).toBe(usual);
   });
 
   it('answers the ping address of a station', async () => {
@@ -569,12 +688,14 @@ describe('message post', () => {
 describe('podcast episode files', () => {
   let address: string;
   let whole: Buffer;
+  let feedDuration: number;
 
   beforeAll(async () => {
     const podcasts = (await discovery()).podcasts as Json[];
     const feed = (await getJson(`${String(podcasts[0]?.url)}?${QUERY}`)) as Json;
     const episode = (feed.items as Json[])[0] as Json;
     address = String(episode.link);
+    feedDuration = Number(episode.duration);
     const response = await fetch(address);
     expect(response.status).toBe(200);
     expect(response.headers.get('accept-ranges')).toBe('bytes');
@@ -583,11 +704,11 @@ describe('podcast episode files', () => {
     expect(Number(response.headers.get('content-length'))).toBe(whole.length);
   });
 
-  it('is a finite MP3 file of 10 to 60 seconds', () => {
+  it('is a finite MP3 file of minutes, as long as its feed says', () => {
     const kbps = frameKbps(whole);
     const seconds = (whole.length * 8) / (kbps * 1000);
-    expect(seconds).toBeGreaterThanOrEqual(10);
-    expect(seconds).toBeLessThanOrEqual(61);
+    expect(feedDuration).toBeGreaterThanOrEqual(180);
+    expect(Math.abs(seconds - feedDuration)).toBeLessThan(1);
   });
 
   it.each([
@@ -786,6 +907,7 @@ describe('fault switches', () => {
     expect((await fetch(api('/api/discovery'))).status).toBe(200);
     expect((await post({ status: 'soon' })).status).toBe(400);
     expect((await post({ noSuchSwitch: 1 })).status).toBe(400);
+    expect((await post({ trackLengthMs: 0 })).status).toBe(400);
     await fetch(`${station.url}/_test/faults`, { method: 'DELETE' });
     expect((await fetch(api('/api/news'))).status).toBe(200);
     expect((await fetch(api('/api/programs'))).status).toBe(200);

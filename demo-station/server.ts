@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { EPISODE_CACHE_DIR } from './audioLibrary';
 import { holdAudioWorker } from './audioWorker';
 import { Faults, parseFaultPatch } from './faults';
 import { MessageStore } from './messageStore';
@@ -21,6 +22,8 @@ export interface DemoStationOptions {
   dataDir?: string;
   /** A web build to serve for every GET that no station address takes. */
   staticDir?: string;
+  /** Where generated episodes are kept between runs; default `.cache/demo-station/episodes`. */
+  cacheDir?: string;
 }
 
 export interface DemoStation {
@@ -173,6 +176,7 @@ export async function startDemoStation(options: DemoStationOptions = {}): Promis
       faults,
       messages,
       streams,
+      episodeCacheDir: options.cacheDir ?? EPISODE_CACHE_DIR,
     };
     const result = await handleRoute(ctx);
     if (result === 'streamed') return;

@@ -29,6 +29,8 @@ export const CHROMIUM_ARGS = [
 
 export interface AppSession {
   station: DemoStation;
+  /** Where the demo station keeps the messages posted to it. */
+  dataDir: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -79,6 +81,7 @@ export async function startApp(context: BrowserContextOptions = {}): Promise<App
   const page = await browserContext.newPage();
   return {
     station,
+    dataDir,
     browser,
     context: browserContext,
     page,

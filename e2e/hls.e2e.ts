@@ -1,4 +1,6 @@
 import config from '../config/demo.json';
+import { HLS_FALLBACK_SWITCH } from '../src/platform/player/webHlsPlayback';
+import { audioPlays, audioStarts, countAudioStarts } from './audioElement';
 import { type AppSession, shownSlide, startApp } from './harness';
 
 let app: AppSession;
@@ -11,13 +13,6 @@ afterEach(() => app.close());
 type Page = AppSession['page'];
 
 const HLS_STATION = 'tessarine-coast';
-
-async function audioPlays(page: Page) {
-  await page.waitForFunction(() => {
-    const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!element && !element.paused && element.currentTime > 0.3;
-  });
-}
 
 /** The loudest the element sounds over half a second, taken off a copy of its output. */
 function soundLevel(page: Page): Promise<number> {
@@ -52,9 +47,6 @@ async function until(done: () => boolean) {
   }
 }
 
-const starts = (page: Page) =>
-  page.evaluate(() => (window as unknown as { audioStarts?: number }).audioStarts ?? 0);
-
 describe.each([
   ['the browser itself', false],
   ['hls.js', true],
@@ -68,17 +60,13 @@ describe.each([
       if (url.pathname.endsWith('.m3u8')) playlists.push(url);
       if (/\/hls-[0-9a-f]+\.js$/.test(url.pathname)) libraryLoads.push(url.pathname);
     });
-    await page.addInitScript((fallback) => {
-      if (fallback) Object.assign(window, { tessarineHlsFallback: true });
-      document.addEventListener(
-        'playing',
-        () => {
-          const counter = window as unknown as { audioStarts?: number };
-          counter.audioStarts = (counter.audioStarts ?? 0) + 1;
-        },
-        true,
+    if (fallback) {
+      await page.addInitScript(
+        (name) => Object.assign(window, { [name]: true }),
+        HLS_FALLBACK_SWITCH,
       );
-    }, fallback);
+    }
+    await countAudioStarts(page);
     await page.clock.install();
     await app.open(`/station/${HLS_STATION}`);
     expect(libraryLoads).toEqual([]);
@@ -94,6 +82,14 @@ describe.each([
     );
     expect(isBlob).toBe(fallback);
     const firstQuality = playlists.at(-1)!.searchParams.get('quality');
+    // As for an MP3 station: the system's media controls name it, and a live stream has no seek bar.
+    const controls = await page.evaluate(() => ({
+      artist: navigator.mediaSession.metadata?.artist,
+      duration: (document.getElementById('tessarine-audio') as HTMLAudioElement).duration,
+    }));
+    expect(controls.artist).toBe('Tessarine Coast');
+    expect(Number.isFinite(controls.duration)).toBe(false);
+    expect(await slide.getByTestId('seek-bar').count()).toBe(0);
 
     await slide.getByTestId('player-quality').click();
     await until(() => playlists.at(-1)!.searchParams.get('quality') !== firstQuality);
@@ -110,7 +106,7 @@ describe.each([
       const element = document.getElementById('tessarine-audio') as HTMLAudioElement;
       return element.paused || element.readyState < 3;
     });
-    const before = await starts(page);
+    const before = await audioStarts(page);
     await context.setOffline(false);
     await page.waitForFunction(
       (before) =>
@@ -122,5 +118,46 @@ describe.each([
     expect(await soundLevel(page)).toBeGreaterThan(0.01);
     expect(playlists.at(-1)!.searchParams.get('quality')).toBe(switched);
     expect(libraryLoads).toHaveLength(fallback ? 1 : 0);
+  });
+});
+
+describe('an HLS station whose address does not end in .m3u8', () => {
+  it('plays through hls.js once its answer shows a playlist, where the browser cannot play it', async () => {
+    const { page, station } = app;
+    // The station's stream address is moved to one without the extension; the audio element is
+    // answered with what it cannot play, as a browser without HLS would find it.
+    await page.route('**/api/discovery?*', async (route) => {
+      const response = await route.fetch();
+      const document = (await response.json()) as {
+        stations: { alias: string; playUrl: string }[];
+      };
+      for (const entry of document.stations) {
+        if (entry.alias === HLS_STATION) entry.playUrl = `${station.url}/live/coast`;
+      }
+      await route.fulfill({ response, json: document });
+    });
+    await page.route('**/live/coast?*', async (route) => {
+      if (route.request().resourceType() === 'media') {
+        await route.fulfill({ status: 200, contentType: 'text/plain', body: 'nothing to hear' });
+        return;
+      }
+      const { search } = new URL(route.request().url());
+      await route.fulfill({
+        response: await route.fetch({ url: `${station.url}/api/hls/107.m3u8${search}` }),
+      });
+    });
+    await page.addInitScript(
+      (name) => Object.assign(window, { [name]: true }),
+      HLS_FALLBACK_SWITCH,
+    );
+    await app.open(`/station/${HLS_STATION}`);
+
+    await shownSlide(page).getByTestId('player-play').click();
+    await audioPlays(page);
+    expect(await soundLevel(page)).toBeGreaterThan(0.01);
+    const source = await page.evaluate(
+      () => (document.getElementById('tessarine-audio') as HTMLAudioElement).src,
+    );
+    expect(source.startsWith('blob:')).toBe(true);
   });
 });

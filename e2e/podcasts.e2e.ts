@@ -39,4 +39,22 @@ describe('podcasts', () => {
     await page.getByTestId('tab-PodcastsTab').click();
     await page.getByTestId('podcast-grid').waitFor();
   });
+
+  it('shows a failed feed, then loads it once the station answers and the list is shown again', async () => {
+    app.station.faults.set({ status: 503, path: '/api/podcasts/' });
+    const page = await app.open();
+    await page.getByTestId('tab-PodcastsTab').click();
+    await page
+      .getByTestId('podcast-grid')
+      .getByTestId(/^tile-\d+$/)
+      .first()
+      .click();
+    const list = page.getByTestId('screen-PodcastsList');
+    await list.getByTestId('load-failed').waitFor();
+
+    app.station.faults.reset();
+    await page.getByTestId('tab-MoreTab').click();
+    await page.getByTestId('tab-PodcastsTab').click();
+    await list.getByTestId('episode-row-0').waitFor();
+  });
 });

@@ -1,3 +1,4 @@
+import { audioStarts, countAudioStarts } from './audioElement';
 import { type AppSession, shownSlide, startApp } from './harness';
 
 let app: AppSession;
@@ -10,17 +11,17 @@ afterEach(() => app.close());
 type Page = AppSession['page'];
 
 /** What the page's audio element does, and how many times it has started playing. */
-const audio = (page: Page) =>
-  page.evaluate(() => {
+async function audio(page: Page) {
+  const starts = await audioStarts(page);
+  const element = await page.evaluate(() => {
     const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    const starts = (window as unknown as { audioStarts?: number }).audioStarts ?? 0;
     return {
-      starts,
       playing: !!element && !element.paused && element.readyState >= 3,
-      loaded: !!element?.getAttribute('src'),
       time: element?.currentTime ?? 0,
     };
   });
+  return { starts, ...element };
+}
 
 /**
  * Polls from the test side rather than in the page: the page's clock is held still, and nothing
@@ -45,17 +46,7 @@ describe('reconnecting when the network comes back', () => {
     async (outageS) => {
       const { page, context, station } = app;
       await page.clock.install();
-      await page.addInitScript(() => {
-        // Media events do not bubble, but the document sees them on their way down.
-        document.addEventListener(
-          'playing',
-          () => {
-            const counter = window as unknown as { audioStarts?: number };
-            counter.audioStarts = (counter.audioStarts ?? 0) + 1;
-          },
-          true,
-        );
-      });
+      await countAudioStarts(page);
       await app.open('/');
       // The stream is cut 2 s after it starts; from then on every new attempt finds no network.
       station.faults.set({ dropStreamAfterMs: 2000 });

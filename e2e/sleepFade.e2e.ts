@@ -1,3 +1,4 @@
+import { audioPlays } from './audioElement';
 import { type AppSession, shownSlide, startApp } from './harness';
 
 let app: AppSession;
@@ -14,13 +15,6 @@ const audio = (page: Page) =>
     const element = document.getElementById('tessarine-audio') as HTMLAudioElement;
     return { volume: element.volume, paused: element.paused, time: element.currentTime };
   });
-
-async function audioPlays(page: Page) {
-  await page.waitForFunction(() => {
-    const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!element && !element.paused && element.currentTime > 0.3;
-  });
-}
 
 /**
  * Moves the page's clock on by less than the stall limit, after a moment of real playback, so

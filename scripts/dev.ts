@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 
+import { prepareEpisodes } from '../demo-station/audioLibrary';
 import { startDemoStation } from '../demo-station/server';
 import { startFailureMessage } from '../demo-station/startFailure';
 import { readPort } from './port';
@@ -15,6 +16,8 @@ async function main() {
   });
   const origin = `http://localhost:${station.port}`;
   console.log(`Demo station service at ${origin}`);
+  // Episodes that the cache folder lacks are made in the background, ready for the first listener.
+  void prepareEpisodes();
   const env = { ...process.env, STATION_ORIGIN: process.env.STATION_ORIGIN ?? origin };
   const expo = spawn('npx', ['expo', 'start', '--port', '8081', ...process.argv.slice(2)], {
     cwd: ROOT,

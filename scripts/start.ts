@@ -1,3 +1,4 @@
+import { prepareEpisodes } from '../demo-station/audioLibrary';
 import { startDemoStation } from '../demo-station/server';
 import { startFailureMessage } from '../demo-station/startFailure';
 import { ensureWebBuild, WEB_BUILD_DIR } from './webBuild';
@@ -11,6 +12,8 @@ async function main() {
   );
   ensureWebBuild();
   console.log(`Tessarine Radio with the demo station service: http://localhost:${station.port}/`);
+  // Episodes that the cache folder lacks are made in the background, ready for the first listener.
+  void prepareEpisodes();
   const stop = () => void station.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

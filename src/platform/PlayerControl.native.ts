@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { AppState, Platform } from 'react-native';
 
 import { strings } from '../i18n/localization';
 import type { PlayerItem } from '../player/PlayerItem';
+import { effectiveQuality, qualityOffers } from '../player/quality';
 import { log } from './log';
 import type { AlarmRecord } from './player/alarmClock';
 
@@ -49,6 +51,11 @@ function startSystemAlarm(onRing: (item: PlayerItem) => void): SystemAlarm | und
 function createNativeEngine(): PlayerEngine {
   let systemAlarm: SystemAlarm | undefined;
   let alarm: AlarmRecord | undefined;
+  // The last metered flag NetInfo reported; unknown until its first report, as on the screen.
+  let connectionExpensive: boolean | undefined;
+  const network = NetInfo.addEventListener((state) => {
+    connectionExpensive = state.details?.isConnectionExpensive ?? undefined;
+  });
   const engine = createPlayerEngine({
     output: createLazyAudioOutput(createNativeOutput),
     storage: AsyncStorage,
@@ -59,8 +66,21 @@ function createNativeEngine(): PlayerEngine {
       alarm = next;
       systemAlarm?.set(next);
     },
+    // An item sent without a quality plays what the player screen would have shown for it.
+    defaultQuality: (item) =>
+      effectiveQuality({
+        ...qualityOffers(item.status),
+        isConnectionExpensive: connectionExpensive,
+      }),
   });
-  if (Platform.OS !== 'android') return engine;
+  const withNetwork: PlayerEngine = {
+    ...engine,
+    dispose() {
+      network();
+      engine.dispose();
+    },
+  };
+  if (Platform.OS !== 'android') return withNetwork;
   systemAlarm = startSystemAlarm((item) => engine.alarmWentOff(item));
   // Back in front, the alarm is set again: the zone or the clock may have changed meanwhile,
   // which the system's scheduled alarm does not follow by itself.
@@ -68,11 +88,11 @@ function createNativeEngine(): PlayerEngine {
     if (next === 'active' && alarm) systemAlarm?.set(alarm);
   });
   return {
-    ...engine,
+    ...withNetwork,
     dispose() {
       appState.remove();
       systemAlarm?.dispose();
-      engine.dispose();
+      withNetwork.dispose();
     },
   };
 }

@@ -1,10 +1,19 @@
 import type { AudioOutput, AudioOutputEvent, AudioOutputListener, NowPlaying } from './AudioOutput';
-import { isHlsAddress, playHls, playsHlsNatively, type HlsPlayback } from './webHlsPlayback';
+import {
+  isHlsAddress,
+  isServedAsHls,
+  playHls,
+  playsHlsNatively,
+  type HlsPlayback,
+} from './webHlsPlayback';
 
 /** The id of the page's audio element. */
 export const AUDIO_ELEMENT_ID = 'tessarine-audio';
 
 type SessionAction = 'play' | 'pause' | 'stop' | 'seekto';
+
+// MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: the element cannot play what the address gives.
+const SOURCE_NOT_SUPPORTED = 4;
 
 /**
  * The browser's output: one audio element in the page, and the Media Session so that media keys
@@ -24,6 +33,8 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
   // An HLS stream that this browser cannot play by itself goes through hls.js.
   let hls: HlsPlayback | undefined;
   let playWanted = false;
+  // The address of the current load, and whether its answer was looked at for an HLS playlist.
+  let loaded: { url: string; probed: boolean } | undefined;
 
   const report = (event: AudioOutputEvent) => {
     if (active) listener?.(event);
@@ -42,9 +53,19 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
   on('ended', () => report({ type: 'ended' }));
   on('error', () => {
     const error = element.error;
-    report({
-      type: 'error',
-      message: error ? `media error ${error.code} ${error.message}` : undefined,
+    const message = error ? `media error ${error.code} ${error.message}` : undefined;
+    const current = loaded;
+    const mayBeHls = current && !current.probed && !hls && !playsHlsNatively(element);
+    if (error?.code !== SOURCE_NOT_SUPPORTED || !mayBeHls) {
+      report({ type: 'error', message });
+      return;
+    }
+    // Perhaps an HLS playlist at an address without `.m3u8`: the type of the answer tells.
+    current.probed = true;
+    void isServedAsHls(current.url).then((served) => {
+      if (loaded !== current) return;
+      if (served) attachHls(current.url);
+      else report({ type: 'error', message });
     });
   });
   on('loadedmetadata', () => {
@@ -73,10 +94,11 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
 
   function attach(url: string) {
     releaseHls();
-    if (!isHlsAddress(url) || playsHlsNatively(element)) {
-      element.src = url;
-      return;
-    }
+    if (!isHlsAddress(url) || playsHlsNatively(element)) element.src = url;
+    else attachHls(url);
+  }
+
+  function attachHls(url: string) {
     element.removeAttribute('src');
     hls = playHls(element, url, {
       // The element has its stream only now: a play asked for before starts here.
@@ -108,6 +130,7 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       lastDuration = 0;
       pendingStartMs = startAtMs !== undefined && startAtMs > 0 ? startAtMs : undefined;
       playWanted = false;
+      loaded = { url, probed: false };
       attach(url);
     },
     play() {
@@ -128,6 +151,7 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       active = false;
       pendingStartMs = undefined;
       playWanted = false;
+      loaded = undefined;
       releaseHls();
       element.pause();
       element.removeAttribute('src');

@@ -29,6 +29,31 @@ export function isHlsAddress(url: string): boolean {
   }
 }
 
+const PLAYLIST_TYPES = [
+  'application/vnd.apple.mpegurl',
+  'application/x-mpegurl',
+  'audio/mpegurl',
+  'audio/x-mpegurl',
+];
+
+/**
+ * Whether `url` answers with an HLS playlist, by the type of its answer; only the headers are
+ * read. False when it cannot be asked (no answer, or another origin that does not allow it).
+ */
+export async function isServedAsHls(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  try {
+    const response = await fetch(url, { signal: controller.signal });
+    const type = response.headers.get('content-type')?.split(';')[0]?.trim().toLowerCase() ?? '';
+    return PLAYLIST_TYPES.includes(type);
+  } catch {
+    return false;
+  } finally {
+    // A live audio stream would go on for ever.
+    controller.abort();
+  }
+}
+
 /** Whether the audio element plays HLS by itself (Safari, Chromium), so hls.js is not needed. */
 export function playsHlsNatively(element: HTMLMediaElement): boolean {
   if ((globalThis as Record<string, unknown>)[HLS_FALLBACK_SWITCH] === true) return false;
@@ -62,7 +87,9 @@ export function playHls(
         handlers.onError('this browser cannot play HLS streams', true);
         return;
       }
-      const started = new HlsPlayer({ enableWorker: true, lowLatencyMode: false });
+      // A live stream keeps an endless duration, as in the browser's own HLS and MP3 playback, so
+      // that neither the player nor the system's media controls offer to seek in it.
+      const started = new HlsPlayer({ liveDurationInfinity: true, lowLatencyMode: false });
       player = started;
       started.on(HlsPlayer.Events.MANIFEST_PARSED, () => {
         if (!stopped) handlers.onReady();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type DemoStation, startDemoStation } from '../../../demo-station/server';
 import { PROGRAMS } from '../../../demo-station/catalog';
@@ -6,12 +6,8 @@ import type { ProgramRecord } from '../../app/state';
 import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
 import type * as BuildConfigModule from '../../platform/buildConfig';
 import { theme } from '../../ui/theme';
-import {
-  fixClock,
-  loadedPrograms,
-  ProgramsOnRoute,
-  renderOnStore,
-} from './testing/programsTestRig';
+import { fixClock, loadedPrograms, ProgramsOnRoute } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
 
 let mockShowTitle = '1';
 // The flag goes through the real rule with the text this test sets.
@@ -62,11 +58,11 @@ const program = (name: string, overrides: ProgramRecord = {}): ProgramRecord => 
 });
 
 const showGrid = (programs: readonly ProgramRecord[]) =>
-  renderOnStore(<ProgramsOnRoute />, loadedPrograms(programs));
+  renderWithStore(<ProgramsOnRoute />, loadedPrograms(programs));
 
 describe('ProgramsScreen', () => {
   it("marks the demo station's programme on air, and only that one", async () => {
-    await renderOnStore(<ProgramsOnRoute />, {
+    await renderWithStore(<ProgramsOnRoute />, {
       discovery: { version: 3, programsUrl: `${demo.url}/api/programs` },
     });
     await screen.findByTestId('tile-program-0');
@@ -124,6 +120,30 @@ describe('ProgramsScreen', () => {
     ]);
     expect(band(0)).toBeNull();
     expectBand(1, true);
+  });
+
+  it('keeps a programme without a name, with an empty band', async () => {
+    await showGrid([program('A'), { link: 'https://example.test/programs/nameless' }]);
+    expect(screen.getAllByTestId(/^tile-program-\d+$/)).toHaveLength(2);
+    expect(band(1)).toBeTruthy();
+  });
+
+  it('moves the mark when an airing ends and the next begins, with the grid left open', async () => {
+    // Monday 08:59:59 UTC; every timer faked, so that the redraw runs inside act.
+    jest.useFakeTimers({ now: Date.parse('2025-12-22T08:59:59Z') });
+    await showGrid([
+      program('Morning', { schedule: [{ start: 50000, recurs: 62, duration: 4 * 3600 }] }),
+      program('Late morning', { schedule: [{ start: 90000, recurs: 62, duration: 3600 }] }),
+    ]);
+    expectBand(0, true);
+    expectBand(1, false);
+    act(() => jest.advanceTimersByTime(1001));
+    expectBand(0, false);
+    expectBand(1, true);
+    // At 10:00 the second ends too, and nothing airs until the next morning.
+    act(() => jest.advanceTimersByTime(3600_000));
+    expectBand(0, false);
+    expectBand(1, false);
   });
 
   it('opens the page of the pressed programme, also of one that shares a link', async () => {
