@@ -126,15 +126,6 @@ afterEach(() => {
 
 const open = (path = '/') => page.goto(`${proxy.url}${path}`);
 
-/** Waits until one of `testIds` is on the page. */
-async function settles(testIds: string[]) {
-  await page.waitForFunction(
-    (ids) => ids.some((id) => document.querySelector(`[data-testid^="${id}"]`)),
-    testIds,
-    { timeout: 10_000 },
-  );
-}
-
 /** Waits until the screen shows its failed look. */
 async function fails(screen: string) {
   await page
@@ -179,11 +170,21 @@ async function discoveryEnded(from: number) {
 
 describe('the discovery document', () => {
   it.each(SHAPES)('$name at first start: the app, or the splash with its retry', async (shape) => {
-    await open();
-    await page.evaluate(() => window.localStorage.clear());
-    proxy.add({ path: '/api/discovery', ...shape.rule('stations') });
-    await page.reload();
-    await settles(['tab-StationTab', 'splash-failed']);
+    // A context of its own: nothing stored yet.
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const fresh = await context.newPage();
+      fresh.on('pageerror', (error) => pageErrors.push(String(error)));
+      proxy.add({ path: '/api/discovery', ...shape.rule('stations') });
+      await fresh.goto(`${proxy.url}/`);
+      // Stations that are all unusable fail the request like any document it cannot read.
+      const fails = shape.failing || shape.name === 'entries of the wrong type';
+      await fresh
+        .getByTestId(fails ? 'splash-failed' : 'tab-StationTab')
+        .waitFor({ timeout: 10_000 });
+    } finally {
+      await context.close();
+    }
   });
 
   it.each(SHAPES)('$name on a refresh: the cached lists stay', async (shape) => {
