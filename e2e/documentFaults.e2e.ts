@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import config from '../config/demo.json';
 import { type FaultProxy, type FaultRule, startFaultProxy } from '../src/test/faultProxy';
-import { type AppSession, startApp } from './harness';
+import { type AppSession, audioPlays, shownSlide, startApp } from './harness';
 
 /**
  * Every document kind of the station service in every bad shape, through a proxy that rewrites
@@ -208,7 +208,7 @@ describe('the discovery document', () => {
   });
 });
 
-// Without its list a document of these screens says "not yet": the screen keeps waiting.
+// Without its list the playlist document says "not yet": the screen keeps waiting.
 const NO_LIST_YET = ['an empty object', 'an error status with a JSON body'];
 
 describe.each([
@@ -218,14 +218,12 @@ describe.each([
     list: 'news',
     screen: 'News',
     show: () => open('/news'),
-    mayWait: NO_LIST_YET,
   },
   {
     kind: 'a podcast feed',
     path: '/api/podcasts/',
     list: 'items',
     screen: 'PodcastsList',
-    mayWait: NO_LIST_YET,
     show: async () => {
       await open();
       await page.getByTestId('tab-PodcastsTab').click();
@@ -276,12 +274,10 @@ describe('the track info', () => {
   it.each(SHAPES)('$name: no title, the app goes on', async (shape) => {
     proxy.add({ path: '/api/trackinfo/', ...shape.rule('title') });
     await open('/station/tessarine-one');
-    const slide = page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
+    const slide = shownSlide(page);
     await slide.getByTestId('player-play').click();
-    await page.waitForFunction(() => {
-      const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-      return !!element && !element.paused && element.currentTime > 0.2;
-    });
+    await audioPlays(page);
+    // The title is asked for as the stream starts: give its answer the time to land.
     await page.waitForTimeout(300);
     const title = (await slide.getByTestId('player-title').textContent()) ?? '';
     expect(title).not.toMatch(/[{}<>[\]]/);
