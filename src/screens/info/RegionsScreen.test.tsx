@@ -7,6 +7,7 @@ import type { RegionInfo } from '../../app/state';
 import { RegionsScreen } from './RegionsScreen';
 import { demoDiscovery, discoverySlices } from './testing/demoDiscovery';
 import { createTestStore, renderScreen } from './testing/renderScreen';
+import { settleLists } from '../../test/settleLists';
 
 let demo: DemoStation;
 beforeAll(async () => {
@@ -58,6 +59,7 @@ describe('RegionsScreen', () => {
     await act(async () => {
       store.dispatch(updateDiscoveryAction(pendingRequest((resolve) => resolve(result))));
     });
+    await settleLists();
     expect(rowTexts()).toEqual(['Saltreach, 106.1 FM']);
   });
 });

@@ -12,6 +12,7 @@ import {
   ProgramsOnRoute,
   renderOnStore,
 } from './testing/programsTestRig';
+import { settleLists } from '../../test/settleLists';
 
 let mockShowTitle = '1';
 // The flag goes through the real rule with the text this test sets.
@@ -109,6 +110,7 @@ describe('ProgramsScreen', () => {
     fireEvent(screen.getByTestId('tile-picture-program-1'), 'error', {
       nativeEvent: { error: 'x' },
     });
+    await settleLists();
     for (const index of [0, 1]) {
       expect(screen.getByTestId(`tile-placeholder-program-${index}`)).toBeTruthy();
       expect(within(band(index)!).getByText(index ? 'B' : 'A')).toBeTruthy();
