@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootState } from '../app/state';
+import { selectAlarm, selectStations } from '../app/selectors';
 import { useAppSelector, useAppStore } from '../app/StoreContext';
 import { strings } from '../i18n/localization';
 import type { ScreenProps } from '../navigation/views/screenTypes';
@@ -23,9 +23,6 @@ import {
 } from './alarm/alarmForm';
 import { AlarmStationRow } from './alarm/AlarmStationRow';
 import { TimePicker } from './alarm/TimePicker';
-
-const selectStations = (state: RootState) => state.stations;
-const selectAlarm = (state: RootState) => state.appState.alarm;
 
 const TIME_PICKER_HEIGHT = 200;
 const SWITCH_TRACK = { false: undefined, true: withAlpha(theme.COLOR_SECOND, '8f') } as const;

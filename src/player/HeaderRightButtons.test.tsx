@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { configureStore, type AppStore } from '../app/configureStore';
+import type { AppStore } from '../app/configureStore';
 import { dispatchPlayerEvent } from '../app/playerEvents';
 import { focusedPath } from '../navigation/navTestHelpers';
 import { createPlayerEngine } from '../platform/player/engine';
@@ -12,8 +12,7 @@ import {
   setPlayerEngineForTests,
   type PlayerSubscription,
 } from '../platform/PlayerControl';
-import { memoryStorage } from '../test/memoryStorage';
-import { StoreProvider } from '../app/StoreContext';
+import { renderWithStore } from '../test/renderWithStore';
 import { INACTIVE_ICON_OPACITY } from '../ui/theme';
 import { HeaderRightButtons } from './HeaderRightButtons';
 
@@ -26,15 +25,9 @@ let subscription: PlayerSubscription;
 /** Draws the group under a real store that mirrors a real player engine. */
 async function showHeader(os: typeof Platform.OS = 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
-  store = configureStore({ storage: memoryStorage().storage });
-  await act(() => store.restored);
-  const view = render(
-    <StoreProvider store={store}>
-      <HeaderRightButtons />
-    </StoreProvider>,
-  );
-  await act(() => Promise.resolve());
-  return view;
+  const shown = await renderWithStore(<HeaderRightButtons />);
+  store = shown.store;
+  return shown.view;
 }
 
 /** A player service event, through the real reducers. */

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { selectAlarm } from '../app/selectors';
 import type { RootState } from '../app/state';
 import { useAppDispatch, useAppSelector } from '../app/StoreContext';
 import { images } from '../assets';
@@ -20,7 +21,6 @@ import { alarmLabel, minutesLeft, withMinutes } from './headerTimers';
 import { TimerPopup } from './TimerPopup';
 
 const selectTimerEndTime = (state: RootState) => state.player.timerEndTime;
-const selectAlarm = (state: RootState) => state.appState.alarm;
 const nextDrawing = (count: number) => count + 1;
 
 const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;

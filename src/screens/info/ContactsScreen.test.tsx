@@ -12,7 +12,8 @@ import { setLogSink } from '../../platform/log';
 import { collectLog } from '../../test/factories';
 import { ContactsScreen } from './ContactsScreen';
 import { demoDiscovery, discoverySlices } from './testing/demoDiscovery';
-import { createTestStore, renderScreen } from './testing/renderScreen';
+import { createTestStore } from '../../test/renderWithStore';
+import { renderScreen } from './testing/renderScreen';
 
 let demo: DemoStation;
 let discovery: DiscoveryResult;

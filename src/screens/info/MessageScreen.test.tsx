@@ -16,7 +16,8 @@ import { childNames, routeOf } from '../../navigation/navTestHelpers';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
 import { memoryStorage } from '../../test/memoryStorage';
 import { MessageScreen } from './MessageScreen';
-import { createTestStore, renderScreen } from './testing/renderScreen';
+import { createTestStore } from '../../test/renderWithStore';
+import { renderScreen } from './testing/renderScreen';
 
 let demo: DemoStation;
 let dataDir: string;

@@ -25,7 +25,8 @@ import { watchAppState } from '../../test/appState';
 import { collectLog } from '../../test/factories';
 import { startFixtureServer } from '../../test/fixtureServer';
 import { NewsScreen } from './NewsScreen';
-import { createTestStore, renderScreen } from './testing/renderScreen';
+import { createTestStore } from '../../test/renderWithStore';
+import { renderScreen } from './testing/renderScreen';
 
 /** Sunday 15 June 2025, 10:00 local time. */
 const NOW = Date.UTC(2025, 5, 15, 15, 0);

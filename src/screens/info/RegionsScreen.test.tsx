@@ -6,7 +6,8 @@ import { updateDiscoveryAction } from '../../app/actions';
 import type { RegionInfo } from '../../app/state';
 import { RegionsScreen } from './RegionsScreen';
 import { demoDiscovery, discoverySlices } from './testing/demoDiscovery';
-import { createTestStore, renderScreen } from './testing/renderScreen';
+import { createTestStore } from '../../test/renderWithStore';
+import { renderScreen } from './testing/renderScreen';
 import { settleLists } from '../../test/settleLists';
 
 let demo: DemoStation;

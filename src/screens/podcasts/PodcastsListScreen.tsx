@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { loadPodcasts } from '../../api/stationService';
 import { showAd } from '../../app/showAd';
+import { selectPlayerState } from '../../app/selectors';
 import type { RootState } from '../../app/state';
 import { useAppSelector, useAppStore } from '../../app/StoreContext';
 import type { NavigationHandle } from '../../navigation/views/screenTypes';
@@ -36,7 +37,6 @@ function loadStateOf(items: PodcastItems): LoadState {
 }
 
 const selectPlayerId = (state: RootState) => state.player.id;
-const selectPlayerState = (state: RootState) => state.player.state;
 const selectPlayerEpisodeId = (state: RootState) => state.player.episodeId;
 
 const RowSeparator = () => <Separator inset={EPISODE_ROW_INSET} />;

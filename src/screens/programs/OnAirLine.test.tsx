@@ -9,7 +9,8 @@ import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
 import type * as BuildConfigModule from '../../platform/buildConfig';
 import { makeStation } from '../../test/factories';
 import { OnAirLine } from './OnAirLine';
-import { fixClock, loadedPrograms, renderOnStore } from './testing/programsTestRig';
+import { fixClock, loadedPrograms } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
 
 let mockHasPrograms = '1';
 jest.mock('../../platform/buildConfig', () => {
@@ -52,7 +53,7 @@ const mainIs = (mainStationId: number | undefined): Partial<RootState> => ({
 describe('OnAirLine', () => {
   it("loads the programmes and names the demo station's programme on air, opening its page", async () => {
     fixClock(Date.parse('2025-12-22T10:30:00Z'));
-    const { store } = await renderOnStore(<Line stationId={2} />, mainIs(2));
+    const { store } = await renderWithStore(<Line stationId={2} />, mainIs(2));
     const line = await screen.findByTestId('player-on-air');
     // The demo's first programme airs from the start of the current UTC hour.
     expect(screen.getByText(PROGRAMS[0]!.name)).toBeTruthy();
@@ -69,7 +70,7 @@ describe('OnAirLine', () => {
     // Monday 08:59:59 UTC; every timer faked, so that the redraw runs inside act.
     jest.useFakeTimers({ now: Date.parse('2025-12-22T08:59:59Z') });
     const schedule = (start: number, duration: number) => [{ start, recurs: 127, duration }];
-    await renderOnStore(<Line stationId={1} />, {
+    await renderWithStore(<Line stationId={1} />, {
       ...mainIs(1),
       ...loadedPrograms([
         { name: 'Morning', link: 'https://x.test/m', schedule: schedule(50000, 4 * 3600) },
@@ -91,7 +92,7 @@ describe('OnAirLine', () => {
     mockHasPrograms = hasPrograms;
     fixClock(Date.parse('2025-12-22T10:30:00Z'));
     const before = demo.requests().length;
-    await renderOnStore(<Line stationId={shown} />, mainIs(main));
+    await renderWithStore(<Line stationId={shown} />, mainIs(main));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.queryByTestId('player-on-air')).toBeNull();
     // Nothing is asked for a line that is not shown.
@@ -100,7 +101,7 @@ describe('OnAirLine', () => {
 
   it('takes the first station as the main one when the discovery names none', async () => {
     fixClock(Date.parse('2025-12-22T10:30:00Z'));
-    await renderOnStore(<Line stationId={1} />, mainIs(undefined));
+    await renderWithStore(<Line stationId={1} />, mainIs(undefined));
     expect(await screen.findByTestId('player-on-air')).toBeTruthy();
   });
 });

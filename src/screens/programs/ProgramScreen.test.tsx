@@ -15,7 +15,8 @@ import type { ProgramParams } from '../../navigation/routes';
 import { setLogSink } from '../../platform/log';
 import { collectLog } from '../../test/factories';
 import { theme } from '../../ui/theme';
-import { fixClock, loadedPrograms, ProgramOnRoute, renderOnStore } from './testing/programsTestRig';
+import { fixClock, loadedPrograms, ProgramOnRoute } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
 
 let demo: DemoStation;
 let log: ReturnType<typeof collectLog>;
@@ -51,14 +52,14 @@ const program = (name: string, overrides: ProgramRecord = {}): ProgramRecord => 
 const showPage = (
   programs: readonly ProgramRecord[] | undefined,
   params?: Partial<ProgramParams>,
-) => renderOnStore(<ProgramOnRoute params={params} />, loadedPrograms(programs));
+) => renderWithStore(<ProgramOnRoute params={params} />, loadedPrograms(programs));
 
 const lines = () =>
   screen.queryAllByTestId(/^program-schedule-line-/).map((line) => line.props.children as string);
 
 describe('ProgramScreen', () => {
   it('shows a programme of the demo station once its document has loaded', async () => {
-    const { store } = await renderOnStore(
+    const { store } = await renderWithStore(
       <ProgramOnRoute
         params={{ link: `${demo.url}/pages/programs/morning-quay`, title: 'Morning' }}
       />,

@@ -6,12 +6,8 @@ import type { ProgramRecord } from '../../app/state';
 import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
 import type * as BuildConfigModule from '../../platform/buildConfig';
 import { theme } from '../../ui/theme';
-import {
-  fixClock,
-  loadedPrograms,
-  ProgramsOnRoute,
-  renderOnStore,
-} from './testing/programsTestRig';
+import { fixClock, loadedPrograms, ProgramsOnRoute } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
 import { settleLists } from '../../test/settleLists';
 
 let mockShowTitle = '1';
@@ -63,11 +59,11 @@ const program = (name: string, overrides: ProgramRecord = {}): ProgramRecord => 
 });
 
 const showGrid = (programs: readonly ProgramRecord[]) =>
-  renderOnStore(<ProgramsOnRoute />, loadedPrograms(programs));
+  renderWithStore(<ProgramsOnRoute />, loadedPrograms(programs));
 
 describe('ProgramsScreen', () => {
   it("marks the demo station's programme on air, and only that one", async () => {
-    await renderOnStore(<ProgramsOnRoute />, {
+    await renderWithStore(<ProgramsOnRoute />, {
       discovery: { version: 3, programsUrl: `${demo.url}/api/programs` },
     });
     await screen.findByTestId('tile-program-0');

@@ -12,12 +12,8 @@ import type * as LocalizationModule from '../../i18n/localization';
 import { deviceLocale } from '../../i18n/localization';
 import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
 import { theme } from '../../ui/theme';
-import {
-  fixClock,
-  loadedPrograms,
-  renderOnStore,
-  ScheduleOnRoute,
-} from './testing/programsTestRig';
+import { fixClock, loadedPrograms, ScheduleOnRoute } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
 import { settleLists } from '../../test/settleLists';
 
 let mockFirstDayOfWeek = 1;
@@ -77,11 +73,11 @@ const program = (name: string, ...schedule: ReturnType<typeof entry>[]): Program
 });
 
 const showSchedule = (programs: readonly ProgramRecord[]) =>
-  renderOnStore(<ScheduleOnRoute />, loadedPrograms(programs));
+  renderWithStore(<ScheduleOnRoute />, loadedPrograms(programs));
 
 describe('ScheduleScreen', () => {
   it("lists today's airings of the demo station by local time and marks the one on air", async () => {
-    await renderOnStore(<ScheduleOnRoute />, {
+    await renderWithStore(<ScheduleOnRoute />, {
       discovery: { version: 3, programsUrl: `${demo.url}/api/programs` },
     });
     await screen.findByTestId('schedule-row-0');

@@ -10,9 +10,9 @@ import {
   fixClock,
   loadedPrograms,
   ProgramsOnRoute,
-  renderOnStore,
   ScheduleOnRoute,
 } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
 
 let demo: DemoStation;
 
@@ -52,7 +52,7 @@ const SCREENS: Shown[] = [
 describe.each(SCREENS)('%s', (_name, Screen, contentTestID) => {
   it('shows the spinner, then the programmes of the demo station', async () => {
     const before = programsRequests();
-    const { store } = await renderOnStore(<Screen />, withProgramsAddress());
+    const { store } = await renderWithStore(<Screen />, withProgramsAddress());
     expect(screen.getByTestId('load-loading')).toBeTruthy();
     expect(await screen.findByTestId(contentTestID)).toBeTruthy();
     expect(screen.queryByTestId('load-loading')).toBeNull();
@@ -66,7 +66,7 @@ describe.each(SCREENS)('%s', (_name, Screen, contentTestID) => {
     ['a body that is not JSON', { notJson: true }],
   ])('shows the error view without a retry after %s', async (_case, fault) => {
     demo.faults.set({ ...fault, path: '/api/programs' });
-    await renderOnStore(<Screen />, withProgramsAddress());
+    await renderWithStore(<Screen />, withProgramsAddress());
     expect(await screen.findByTestId('load-failed')).toBeTruthy();
     expect(screen.getByText(strings.loadingError)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
@@ -74,19 +74,19 @@ describe.each(SCREENS)('%s', (_name, Screen, contentTestID) => {
 
   it('shows the failed look, not an endless spinner, and asks nothing without a programs address', async () => {
     const before = programsRequests();
-    const { store } = await renderOnStore(<Screen />, { discovery: { version: 3 } });
+    const { store } = await renderWithStore(<Screen />, { discovery: { version: 3 } });
     expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(store.getState().appState.updatePrograms).toBeUndefined();
     expect(programsRequests()).toBe(before);
   });
 
   it('draws nothing once a load has ended without a list', async () => {
-    const { view } = await renderOnStore(<Screen />, loadedPrograms(undefined));
+    const { view } = await renderWithStore(<Screen />, loadedPrograms(undefined));
     expect(view.toJSON()).toBeNull();
   });
 
   it('shows an empty list without a message', async () => {
-    await renderOnStore(<Screen />, loadedPrograms([]));
+    await renderWithStore(<Screen />, loadedPrograms([]));
     expect(screen.queryByTestId('load-loading')).toBeNull();
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.queryAllByTestId(/^(tile-program-|schedule-row-)/)).toEqual([]);
@@ -96,7 +96,7 @@ describe.each(SCREENS)('%s', (_name, Screen, contentTestID) => {
 describe.each(SCREENS)('%s after a failed load', (_name, Screen, contentTestID, routeName) => {
   const failOnce = async () => {
     demo.faults.set({ status: 503, path: '/api/programs' });
-    const shown = await renderOnStore(<Screen />, withProgramsAddress());
+    const shown = await renderWithStore(<Screen />, withProgramsAddress());
     // The screen on show, as when the listener opened its tab.
     await act(async () => {
       shown.store.dispatch(navigateAction(routeName));
@@ -142,7 +142,7 @@ describe('the programs load', () => {
         <ScheduleOnRoute />
       </>
     );
-    const { show } = await renderOnStore(both, withProgramsAddress());
+    const { show } = await renderWithStore(both, withProgramsAddress());
     await screen.findByTestId('tile-program-0');
     await screen.findByTestId('schedule-row-0');
     await show(<></>);
@@ -154,7 +154,7 @@ describe('the programs load', () => {
   it('is tried again when the other screen is next created after a failure', async () => {
     demo.faults.set({ status: 503, path: '/api/programs' });
     const before = programsRequests();
-    const { show, store } = await renderOnStore(<ProgramsOnRoute />, withProgramsAddress());
+    const { show, store } = await renderWithStore(<ProgramsOnRoute />, withProgramsAddress());
     await screen.findByTestId('load-failed');
 
     demo.faults.reset();
