@@ -322,6 +322,9 @@ describe('PodcastsListScreen', () => {
     type Output = Awaited<ReturnType<typeof showList>>['output'];
     let episodes: Awaited<ReturnType<typeof demoFeed>>;
 
+    // The player's reports redraw the rows: their batched redraw lands before the screen closes.
+    afterEach(settleLists);
+
     beforeAll(async () => {
       episodes = await demoFeed(podcastOf(await demoPodcasts(demo.url), 31));
     });
