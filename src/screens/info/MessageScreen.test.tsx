@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Alert, TextInput } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import type { PendingRequest } from '../../api/PendingRequest';
 import * as stationService from '../../api/stationService';
 import type { AppStore } from '../../app/configureStore';
@@ -19,21 +18,10 @@ import { MessageScreen } from './MessageScreen';
 import { createTestStore } from '../../test/renderWithStore';
 import { renderScreen } from './testing/renderScreen';
 
-let demo: DemoStation;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'message-form-'));
-  demo = await startDemoStation({ port: 0, dataDir });
-});
-afterAll(async () => {
-  await demo.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const demo = demoStationFixture();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  demo.faults.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -49,7 +37,7 @@ const alerts = () => alert.mock.calls as AlertCall[];
 function storedMessages(): Record<string, unknown>[] {
   let text = '';
   try {
-    text = readFileSync(join(dataDir, 'messages.jsonl'), 'utf8');
+    text = readFileSync(join(demo.dataDir, 'messages.jsonl'), 'utf8');
   } catch {
     return [];
   }

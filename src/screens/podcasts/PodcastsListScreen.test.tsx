@@ -7,7 +7,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { loadPodcasts } from '../../api/stationService';
 import { PLAYER_STATE, playerAction, UPDATE_DISCOVERY } from '../../app/actions';
 import * as ads from '../../app/showAd';
@@ -45,7 +45,7 @@ const NOW = Date.UTC(2024, 2, 15, 5, 50);
 const localSeconds = (...parts: [number, number, number, number, number, number?]) =>
   Date.UTC(parts[0], parts[1], parts[2], parts[3] + 5, parts[4], parts[5] ?? 0) / 1000;
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;
 let podcasts: readonly PodcastInfo[];
 let log: ReturnType<typeof collectLog>;
@@ -54,10 +54,10 @@ let showAd: jest.SpyInstance;
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  [demo, fixtures] = await Promise.all([startDemoStation({ port: 0 }), startFixtureServer()]);
+  fixtures = await startFixtureServer();
   podcasts = await demoPodcasts(demo.url);
 });
-afterAll(() => Promise.all([demo.close(), fixtures.close()]));
+afterAll(() => fixtures.close());
 
 beforeEach(() => {
   fixClock(NOW);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { type Action, PLAYER_STATE, playerAction, UPDATE_DISCOVERY } from '../../app/actions';
 import * as ads from '../../app/showAd';
 import { PROMISE_DONE, type PodcastInfo, type RootState } from '../../app/state';
@@ -30,17 +30,15 @@ import { scriptedPlayer } from '../../test/scriptedPlayer';
 import { PodcastsScreen } from './PodcastsScreen';
 import { demoPodcasts, podcastOf } from './testing/demoPodcasts';
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let podcasts: readonly PodcastInfo[];
 let stopPlayer: (() => void) | undefined;
 let showAd: jest.SpyInstance;
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
   podcasts = await demoPodcasts(demo.url);
 });
-afterAll(() => demo.close());
 
 beforeEach(() => {
   // The real showAd still runs; the spy only counts the requests.

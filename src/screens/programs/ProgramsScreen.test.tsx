@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { PROGRAMS } from '../../../demo-station/catalog';
 import type { ProgramRecord } from '../../app/state';
 import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
@@ -21,12 +21,7 @@ jest.mock('../../platform/buildConfig', () => {
   };
 });
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 /** Monday 22 December 2025, 10:30 UTC. */
 const NOW = Date.parse('2025-12-22T10:30:00Z');

@@ -5,7 +5,7 @@
 // Etc/GMT-3 is three hours ahead of UTC (the sign of these zone names is reversed).
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import type { ProgramRecord } from '../../app/state';
 import { weekdayShortName } from '../../i18n/format';
 import type * as LocalizationModule from '../../i18n/localization';
@@ -25,12 +25,7 @@ jest.mock('../../i18n/localization', () => {
   });
 });
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 /** Monday 22 December 2025, 10:30 UTC: 13:30 on the Monday of this zone. */
 const NOW = Date.parse('2025-12-22T10:30:00Z');
