@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { demoStationFixture } from '../test/demoStationFixture';
@@ -73,6 +73,8 @@ describe('App', () => {
     render(<App store={store} />);
     await screen.findByTestId('tab-StationTab');
     expect(discoveryRequests()).toBe(before + 1);
+    // The main channel's screen asks for the programmes of its on-air line: let them land.
+    await waitFor(() => expect(store.getState().appState.updatePrograms).toBe('done'));
 
     now += 29_000;
     appStateListener()('active');

@@ -23,6 +23,7 @@ import { navigateAction } from '../../navigation/actions';
 import { routeOf } from '../../navigation/navTestHelpers';
 import { watchAppState } from '../../test/appState';
 import { collectLog } from '../../test/factories';
+import { settleLists } from '../../test/settleLists';
 import { startFixtureServer } from '../../test/fixtureServer';
 import { NewsScreen } from './NewsScreen';
 import { createTestStore } from '../../test/renderWithStore';
@@ -226,6 +227,7 @@ describe('NewsScreen', () => {
       store.dispatch(navigateAction('News'));
     });
     expect(rowTexts(0)[0]).toBe('Yesterday');
+    await settleLists();
   });
 
   it('loads once per creation, not again for a newer discovery record', async () => {

@@ -8,6 +8,7 @@ import { RegionsScreen } from './RegionsScreen';
 import { demoDiscovery, discoverySlices } from './testing/demoDiscovery';
 import { createTestStore } from '../../test/renderWithStore';
 import { renderScreen } from './testing/renderScreen';
+import { settleLists } from '../../test/settleLists';
 
 const demo = demoStationFixture();
 
@@ -55,6 +56,7 @@ describe('RegionsScreen', () => {
     await act(async () => {
       store.dispatch(updateDiscoveryAction(pendingRequest((resolve) => resolve(result))));
     });
+    await settleLists();
     expect(rowTexts()).toEqual(['Saltreach, 106.1 FM']);
   });
 });

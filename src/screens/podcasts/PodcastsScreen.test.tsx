@@ -25,6 +25,7 @@ import { columnWidth } from '../../ui/columnWidth';
 import { theme } from '../../ui/theme';
 import { tileSide } from '../../ui/tileSide';
 import { renderWithStore } from '../../test/renderWithStore';
+import { settleLists } from '../../test/settleLists';
 import { scriptedPlayer } from '../../test/scriptedPlayer';
 import { PodcastsScreen } from './PodcastsScreen';
 import { demoPodcasts, podcastOf } from './testing/demoPodcasts';
@@ -84,10 +85,13 @@ const bandLook = (podcast: PodcastInfo) => ({
 const LIT = { background: theme.tileBandHighlighted, weight: 'bold' };
 const PLAIN = { background: '#212121b8', weight: 'normal' };
 
-const failPicture = (podcast: PodcastInfo) =>
+/** One tile's picture fails; the grid's redraw of every tile lands before the next step. */
+async function failPicture(podcast: PodcastInfo) {
   fireEvent(screen.getByTestId(`tile-picture-${String(podcast.id)}`), 'error', {
     nativeEvent: { error: 'x' },
   });
+  await settleLists();
+}
 
 const updatePodcasts = (slice: readonly PodcastInfo[]): Action => ({
   type: UPDATE_DISCOVERY,
@@ -147,7 +151,7 @@ describe('PodcastsScreen', () => {
 
   it('turns every tile to the placeholder with its title band once one picture fails', async () => {
     await showPodcasts();
-    failPicture(quietHour());
+    await failPicture(quietHour());
     expect(screen.queryAllByTestId(/^tile-picture-/)).toEqual([]);
     for (const podcast of podcasts) {
       expect(screen.getByTestId(`tile-placeholder-${String(podcast.id)}`).props.source).toBe(
@@ -163,7 +167,7 @@ describe('PodcastsScreen', () => {
     ['paused', PLAYER_STATE_PAUSED],
   ])('lights the band of the podcast whose episode is %s', async (_case, state) => {
     const { store, output } = await showPodcasts();
-    failPicture(harbour());
+    await failPicture(harbour());
     act(() => {
       PlayerControl.playStop(
         playerItemFromPodcast(quietHour(), 'qh-ep-b71e201', 'Why We Hum', 'https://x.test/1.mp3'),
@@ -178,7 +182,7 @@ describe('PodcastsScreen', () => {
 
   it('puts the light out when the player stops', async () => {
     const { output } = await showPodcasts();
-    failPicture(harbour());
+    await failPicture(harbour());
     const item = playerItemFromPodcast(quietHour(), 'qh-ep-b71e201', 'Why We Hum', 'x');
     act(() => {
       PlayerControl.playStop(item);
@@ -191,7 +195,7 @@ describe('PodcastsScreen', () => {
 
   it('lights nothing while a station plays, whatever podcastId the player reports', async () => {
     const { store } = await showPodcasts();
-    failPicture(harbour());
+    await failPicture(harbour());
     act(() => {
       store.dispatch(
         playerAction(PLAYER_STATE, { id: 101, state: PLAYER_STATE_PLAYING, podcastId: 32 }),

@@ -8,6 +8,7 @@ import type * as BuildConfigModule from '../../platform/buildConfig';
 import { theme } from '../../ui/theme';
 import { fixClock, loadedPrograms, ProgramsOnRoute } from './testing/programsTestRig';
 import { renderWithStore } from '../../test/renderWithStore';
+import { settleLists } from '../../test/settleLists';
 
 let mockShowTitle = '1';
 // The flag goes through the real rule with the text this test sets.
@@ -100,6 +101,7 @@ describe('ProgramsScreen', () => {
     fireEvent(screen.getByTestId('tile-picture-program-1'), 'error', {
       nativeEvent: { error: 'x' },
     });
+    await settleLists();
     for (const index of [0, 1]) {
       expect(screen.getByTestId(`tile-placeholder-program-${index}`)).toBeTruthy();
       expect(within(band(index)!).getByText(index ? 'B' : 'A')).toBeTruthy();

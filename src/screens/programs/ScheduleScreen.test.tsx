@@ -14,6 +14,7 @@ import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
 import { theme } from '../../ui/theme';
 import { fixClock, loadedPrograms, ScheduleOnRoute } from './testing/programsTestRig';
 import { renderWithStore } from '../../test/renderWithStore';
+import { settleLists } from '../../test/settleLists';
 
 let mockFirstDayOfWeek = 1;
 jest.mock('../../i18n/localization', () => {
@@ -115,6 +116,7 @@ describe('ScheduleScreen', () => {
     expectOnAir(1, true);
 
     fireEvent.press(screen.getByTestId('schedule-day-0'));
+    await settleLists();
     expect(rowTexts()).toEqual(['13:00 Daily']);
     expectOnAir(0, false);
   });
@@ -122,6 +124,7 @@ describe('ScheduleScreen', () => {
   it('shows the weekday row over an empty list on a day on which nothing airs', async () => {
     await showSchedule([program('Mondays', entry(80000, 2))]);
     fireEvent.press(screen.getByTestId('schedule-day-3'));
+    await settleLists();
     expect(dayIDs()).toHaveLength(7);
     expect(rowTexts()).toEqual([]);
   });
