@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import config from '../config/demo.json';
 import {
   type AppSession,
+  audioPlays,
   shownSlide,
   shownStationId,
   startApp,
@@ -144,10 +145,7 @@ describe('keyboard', () => {
     // Enter on Play starts the station the screen shows, Space stops it again.
     await shownSlide(page).getByTestId('player-play').focus();
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => {
-      const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-      return !!audio && !audio.paused && audio.currentTime > 0.2;
-    });
+    await audioPlays(page);
     expect(await audioSource(page)).toContain(`/api/stream/${first!.id}.mp3`);
     await page.keyboard.press(' ');
     await page.waitForFunction(() => {

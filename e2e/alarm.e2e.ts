@@ -1,12 +1,7 @@
 import { STATIONS } from '../demo-station/catalog';
-import { type AppSession, startApp, waitForShownStation } from './harness';
+import { useAppSession, waitForShownStation } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

@@ -1,14 +1,9 @@
 import config from '../config/demo.json';
 import { readPrograms } from '../src/screens/programs/programRecord';
 import { nextAiringChange, programOnAir, type ProgramInfo } from '../src/screens/programs/schedule';
-import { type AppSession, SHOWN_SLIDE, shownSlide, startApp, waitForShownStation } from './harness';
+import { SHOWN_SLIDE, shownSlide, useAppSession, waitForShownStation } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 async function demoDocument<T>(path: string): Promise<T> {
   const query = `appId=${encodeURIComponent(config.APP_ID)}&appKey=${encodeURIComponent(config.APP_KEY)}`;

@@ -1,11 +1,6 @@
-import { type AppSession, startApp } from './harness';
+import { audioPlays, useAppSession } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 describe('podcasts', () => {
   it('opens a podcast from the grid, plays an episode and seeks in it', async () => {
@@ -18,10 +13,7 @@ describe('podcasts', () => {
     await page.getByTestId('episode-row-0').waitFor();
     await page.getByTestId('episode-mark-0').click();
     await page.getByTestId('header-Podcast').waitFor();
-    await page.waitForFunction(() => {
-      const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-      return !!audio && !audio.paused && audio.currentTime > 0.3;
-    });
+    await audioPlays(page);
 
     const bar = page.getByTestId('seek-bar').last();
     await page.waitForFunction(() => {

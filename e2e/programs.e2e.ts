@@ -1,11 +1,6 @@
-import { type AppSession, startApp } from './harness';
+import { useAppSession } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 describe('programmes', () => {
   it('shows the grid and the weekly schedule, and opens a programme page from either', async () => {

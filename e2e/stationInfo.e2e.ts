@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type AppSession, startApp } from './harness';
+import { useAppSession } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 describe('station information', () => {
   it('sends a message to the station from the contacts tab', async () => {
@@ -40,7 +35,11 @@ describe('station information', () => {
     await page.getByTestId('message-name').fill('Anna');
     await page.getByTestId('message-email').fill('anna@example.test');
     await page.getByTestId('message-body').fill('Just once, please.');
-    await page.getByTestId('message-send').click({ clickCount: 2, delay: 30 });
+    // Two taps in one go, before the form can draw its spinner in place of the button.
+    await page.getByTestId('message-send').evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await page.getByTestId('dialog').getByText('Message sent successfully').waitFor();
 
     const posts = app.station.requests().filter((request) => request.method === 'POST');

@@ -1,8 +1,7 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type DemoStation, startDemoStation } from '../../demo-station/server';
+import { demoStationFixture } from '../test/demoStationFixture';
 import { configureStore } from '../app/configureStore';
 import { preloadedState } from '../app/rootReducer';
 import type { RootState } from '../app/state';
@@ -24,20 +23,12 @@ import {
   updatePrograms,
 } from './stationService';
 
-let station: DemoStation;
-let dataDir: string;
+const station = demoStationFixture();
 let log: ReturnType<typeof collectLog>;
 const restores: (() => void)[] = [];
 const NOW = 1_766_400_000_000;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'station-client-'));
-  station = await startDemoStation({ port: 0, dataDir });
-});
-afterAll(() => station.close());
-
 beforeEach(() => {
-  station.faults.reset();
   log = collectLog();
   restores.push(setLogSink(log.sink));
   restores.push(
@@ -229,7 +220,8 @@ describe('updateDiscovery through a faulty network', () => {
   });
 
   it('a body that drips one byte at a time fails at the overall deadline', async () => {
-    restores.push(setRequestTimeLimit(300, 900));
+    // Bytes come far more often than the idle limit, even on a busy machine.
+    restores.push(setRequestTimeLimit(1500, 2500));
     proxy.add({ path: '/api/discovery', dripMs: 20 });
     const store = await restoredStore();
     updateDiscovery(store);
@@ -237,7 +229,7 @@ describe('updateDiscovery through a faulty network', () => {
     expect(store.getState().appState.updateDiscovery).toBe('failed');
     expect(log.lines.find((line) => line.level === 'warn')?.items).toEqual([
       'TimeoutError',
-      `No answer from ${proxy.url}/api/discovery within 900 ms`,
+      `No answer from ${proxy.url}/api/discovery within 2500 ms`,
     ]);
   });
 
@@ -369,7 +361,7 @@ describe('sendMessage', () => {
     });
     const result = await outcome(sendMessage(store, 'Anna', 'anna@example.test', 'Hello, studio!'));
     expect(result.ok).toBe(true);
-    const lines = readFileSync(join(dataDir, 'messages.jsonl'), 'utf8').trim().split('\n');
+    const lines = readFileSync(join(station.dataDir, 'messages.jsonl'), 'utf8').trim().split('\n');
     const message = JSON.parse(lines.at(-1)!) as Record<string, unknown>;
     expect(message).toMatchObject({
       name: 'Anna',

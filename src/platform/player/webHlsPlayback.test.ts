@@ -1,8 +1,4 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { startDemoStation, type DemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { readStationConfig } from '../../../demo-station/stationConfig';
 import {
   HLS_FALLBACK_SWITCH,
@@ -36,14 +32,9 @@ it('plays HLS natively only where the element says it can, and never with the sw
 });
 
 describe('what an address is served as', () => {
-  let station: DemoStation;
+  const station = demoStationFixture();
   const { appId, appKey } = readStationConfig();
   const key = new URLSearchParams({ appId, appKey }).toString();
-
-  beforeAll(async () => {
-    station = await startDemoStation({ port: 0, dataDir: mkdtempSync(join(tmpdir(), 'hls-')) });
-  });
-  afterAll(() => station.close());
 
   it('tells an HLS playlist from an endless MP3 stream by the type of the answer', async () => {
     expect(await isServedAsHls(`${station.url}/api/hls/107.m3u8?${key}`)).toBe(true);

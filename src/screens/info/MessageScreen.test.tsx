@@ -1,16 +1,15 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Alert, TextInput } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import type { PendingRequest } from '../../api/PendingRequest';
 import * as stationService from '../../api/stationService';
 import type { AppStore } from '../../app/configureStore';
 import type { AppPreferences } from '../../app/state';
 import { setRequestTimeLimit } from '../../api/requests';
-import { strings } from '../../i18n/localization';
+import { appName, strings } from '../../i18n/localization';
 import { navigateAction } from '../../navigation/actions';
 import { childNames, routeOf } from '../../navigation/navTestHelpers';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
@@ -19,21 +18,10 @@ import { MessageScreen } from './MessageScreen';
 import { createTestStore } from '../../test/renderWithStore';
 import { renderScreen } from './testing/renderScreen';
 
-let demo: DemoStation;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'message-form-'));
-  demo = await startDemoStation({ port: 0, dataDir });
-});
-afterAll(async () => {
-  await demo.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const demo = demoStationFixture();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  demo.faults.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -49,7 +37,7 @@ const alerts = () => alert.mock.calls as AlertCall[];
 function storedMessages(): Record<string, unknown>[] {
   let text = '';
   try {
-    text = readFileSync(join(dataDir, 'messages.jsonl'), 'utf8');
+    text = readFileSync(join(demo.dataDir, 'messages.jsonl'), 'utf8');
   } catch {
     return [];
   }
@@ -127,6 +115,29 @@ describe('MessageScreen', () => {
       expect(screen.getByText('0 / 120')).toBeTruthy();
     },
   );
+
+  it('lays out name, address, body, counter and send button in that order, each with its hint', async () => {
+    await openForm(await messageStore());
+    const drawn = screen
+      .getAllByTestId(/^message-/)
+      .map((element) => element.props.testID as string);
+    expect(drawn).toEqual([
+      'message-name',
+      'message-email',
+      'message-body',
+      'message-counter',
+      'message-send',
+    ]);
+    const hints = [field('name'), field('email'), field('body')].map((f) => f.props.placeholder);
+    expect(hints).toEqual([strings.userNamePh, strings.userEmailPh, `Message to ${appName}`]);
+    expect([field('name'), field('email'), field('body')].map((f) => !!f.props.multiline)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(field('email').props.keyboardType).toBe('email-address');
+    expect(within(screen.getByTestId('message-send')).getByText('SEND')).toBeTruthy();
+  });
 
   it('holds stored texts longer than the fields take to their limits', async () => {
     const app = { userName: 'N'.repeat(1_000_000), userEmail: `${'e'.repeat(100)}@example.com` };

@@ -14,7 +14,7 @@ import {
 } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { pendingRequest, type PendingRequest } from '../../api/PendingRequest';
 import * as stationService from '../../api/stationService';
 import { updateDiscoveryAction } from '../../app/actions';
@@ -23,6 +23,7 @@ import { navigateAction } from '../../navigation/actions';
 import { routeOf } from '../../navigation/navTestHelpers';
 import { watchAppState } from '../../test/appState';
 import { collectLog } from '../../test/factories';
+import { settleLists } from '../../test/settleLists';
 import { startFixtureServer } from '../../test/fixtureServer';
 import { NewsScreen } from './NewsScreen';
 import { createTestStore } from '../../test/renderWithStore';
@@ -34,19 +35,18 @@ const NOW = Date.UTC(2025, 5, 15, 15, 0);
 const localSeconds = (year: number, month: number, day: number, hour: number, minute = 0) =>
   Date.UTC(year, month - 1, day, hour + 5, minute) / 1000;
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;
 let log: ReturnType<typeof collectLog>;
 let restoreLog: () => void;
 let openURL: jest.SpyInstance;
 
 beforeAll(async () => {
-  [demo, fixtures] = await Promise.all([startDemoStation({ port: 0 }), startFixtureServer()]);
+  fixtures = await startFixtureServer();
 });
-afterAll(() => Promise.all([demo.close(), fixtures.close()]));
+afterAll(() => fixtures.close());
 
 beforeEach(() => {
-  demo.faults.reset();
   log = collectLog();
   restoreLog = setLogSink(log.sink);
   // The demo station dates its news from the same clock.
@@ -227,6 +227,7 @@ describe('NewsScreen', () => {
       store.dispatch(navigateAction('News'));
     });
     expect(rowTexts(0)[0]).toBe('Yesterday');
+    await settleLists();
   });
 
   it('loads once per creation, not again for a newer discovery record', async () => {

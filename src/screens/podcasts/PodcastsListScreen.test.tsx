@@ -7,7 +7,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { loadPodcasts } from '../../api/stationService';
 import { PLAYER_STATE, playerAction, UPDATE_DISCOVERY } from '../../app/actions';
 import * as ads from '../../app/showAd';
@@ -36,6 +36,7 @@ import { theme } from '../../ui/theme';
 import { renderWithStore } from '../../test/renderWithStore';
 import { startFixtureServer } from '../../test/fixtureServer';
 import { scriptedPlayer } from '../../test/scriptedPlayer';
+import { settleLists } from '../../test/settleLists';
 import { PodcastsListScreen } from './PodcastsListScreen';
 import { demoPodcasts, fixClock, podcastOf } from './testing/demoPodcasts';
 
@@ -44,7 +45,7 @@ const NOW = Date.UTC(2024, 2, 15, 5, 50);
 const localSeconds = (...parts: [number, number, number, number, number, number?]) =>
   Date.UTC(parts[0], parts[1], parts[2], parts[3] + 5, parts[4], parts[5] ?? 0) / 1000;
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;
 let podcasts: readonly PodcastInfo[];
 let log: ReturnType<typeof collectLog>;
@@ -53,10 +54,10 @@ let showAd: jest.SpyInstance;
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  [demo, fixtures] = await Promise.all([startDemoStation({ port: 0 }), startFixtureServer()]);
+  fixtures = await startFixtureServer();
   podcasts = await demoPodcasts(demo.url);
 });
-afterAll(() => Promise.all([demo.close(), fixtures.close()]));
+afterAll(() => fixtures.close());
 
 beforeEach(() => {
   fixClock(NOW);
@@ -191,6 +192,7 @@ describe('PodcastsListScreen', () => {
       backgroundColor: theme.coverBackground,
     });
     fireEvent(cover, 'error', { nativeEvent: { error: 'x' } });
+    await settleLists();
     expect(screen.queryByTestId('podcast-cover-image')).toBeNull();
     expect(screen.getByTestId('podcast-cover-placeholder').props.source).toBe(
       images.cover_playerplaceholder,
@@ -320,6 +322,9 @@ describe('PodcastsListScreen', () => {
     type Output = Awaited<ReturnType<typeof showList>>['output'];
     let episodes: Awaited<ReturnType<typeof demoFeed>>;
 
+    // The player's reports redraw the rows: their batched redraw lands before the screen closes.
+    afterEach(settleLists);
+
     beforeAll(async () => {
       episodes = await demoFeed(podcastOf(await demoPodcasts(demo.url), 31));
     });
@@ -409,6 +414,7 @@ describe('PodcastsListScreen', () => {
         fireEvent.press(markOf(0));
         output.report({ type: 'playing' });
       });
+      await settleLists();
       expect(store.getState().player.episodeId).toBe('https://x.test/ep/101');
       expect(marked()).toEqual([true, false]);
 
@@ -418,6 +424,7 @@ describe('PodcastsListScreen', () => {
         fireEvent.press(markOf(1));
         output.report({ type: 'playing' });
       });
+      await settleLists();
       expect(playStop).toHaveBeenCalledTimes(1);
       expect(store.getState().player.episodeId).toBe('https://x.test/ep/102');
       expect(marked()).toEqual([false, true]);

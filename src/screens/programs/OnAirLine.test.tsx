@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { PROGRAMS } from '../../../demo-station/catalog';
 import type { RootState } from '../../app/state';
 import { useAppStore } from '../../app/StoreContext';
@@ -22,12 +22,7 @@ jest.mock('../../platform/buildConfig', () => {
   };
 });
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 beforeEach(() => {
   mockHasPrograms = '1';

@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { updatePrograms } from '../../api/stationService';
 import type { ProgramRecord } from '../../app/state';
 import { images } from '../../assets';
@@ -18,15 +18,10 @@ import { theme } from '../../ui/theme';
 import { fixClock, loadedPrograms, ProgramOnRoute } from './testing/programsTestRig';
 import { renderWithStore } from '../../test/renderWithStore';
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let log: ReturnType<typeof collectLog>;
 let openURL: jest.SpyInstance;
 const restores: (() => void)[] = [];
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
 
 beforeEach(() => {
   fixClock(Date.parse('2025-12-22T10:30:00Z'));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { PROGRAMS } from '../../../demo-station/catalog';
 import type { ProgramRecord } from '../../app/state';
 import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
@@ -8,6 +8,7 @@ import type * as BuildConfigModule from '../../platform/buildConfig';
 import { theme } from '../../ui/theme';
 import { fixClock, loadedPrograms, ProgramsOnRoute } from './testing/programsTestRig';
 import { renderWithStore } from '../../test/renderWithStore';
+import { settleLists } from '../../test/settleLists';
 
 let mockShowTitle = '1';
 // The flag goes through the real rule with the text this test sets.
@@ -20,12 +21,7 @@ jest.mock('../../platform/buildConfig', () => {
   };
 });
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 /** Monday 22 December 2025, 10:30 UTC. */
 const NOW = Date.parse('2025-12-22T10:30:00Z');
@@ -105,6 +101,7 @@ describe('ProgramsScreen', () => {
     fireEvent(screen.getByTestId('tile-picture-program-1'), 'error', {
       nativeEvent: { error: 'x' },
     });
+    await settleLists();
     for (const index of [0, 1]) {
       expect(screen.getByTestId(`tile-placeholder-program-${index}`)).toBeTruthy();
       expect(within(band(index)!).getByText(index ? 'B' : 'A')).toBeTruthy();

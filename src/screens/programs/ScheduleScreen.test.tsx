@@ -5,7 +5,7 @@
 // Etc/GMT-3 is three hours ahead of UTC (the sign of these zone names is reversed).
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import type { ProgramRecord } from '../../app/state';
 import { weekdayShortName } from '../../i18n/format';
 import type * as LocalizationModule from '../../i18n/localization';
@@ -14,6 +14,7 @@ import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
 import { theme } from '../../ui/theme';
 import { fixClock, loadedPrograms, ScheduleOnRoute } from './testing/programsTestRig';
 import { renderWithStore } from '../../test/renderWithStore';
+import { settleLists } from '../../test/settleLists';
 
 let mockFirstDayOfWeek = 1;
 jest.mock('../../i18n/localization', () => {
@@ -24,12 +25,7 @@ jest.mock('../../i18n/localization', () => {
   });
 });
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 /** Monday 22 December 2025, 10:30 UTC: 13:30 on the Monday of this zone. */
 const NOW = Date.parse('2025-12-22T10:30:00Z');
@@ -120,6 +116,7 @@ describe('ScheduleScreen', () => {
     expectOnAir(1, true);
 
     fireEvent.press(screen.getByTestId('schedule-day-0'));
+    await settleLists();
     expect(rowTexts()).toEqual(['13:00 Daily']);
     expectOnAir(0, false);
   });
@@ -127,6 +124,7 @@ describe('ScheduleScreen', () => {
   it('shows the weekday row over an empty list on a day on which nothing airs', async () => {
     await showSchedule([program('Mondays', entry(80000, 2))]);
     fireEvent.press(screen.getByTestId('schedule-day-3'));
+    await settleLists();
     expect(dayIDs()).toHaveLength(7);
     expect(rowTexts()).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { PROGRAMS } from '../../../demo-station/catalog';
 import { strings } from '../../i18n/localization';
 import { navigateAction } from '../../navigation/actions';
@@ -14,15 +14,9 @@ import {
 } from './testing/programsTestRig';
 import { renderWithStore } from '../../test/renderWithStore';
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 beforeEach(() => {
-  demo.faults.reset();
   fixClock(Date.parse('2025-12-22T10:30:00Z'));
 });
 afterEach(() => {

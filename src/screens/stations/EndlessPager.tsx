@@ -20,7 +20,7 @@ import {
   swipeStep,
   type SwipeStep,
 } from './swiperIndex';
-import { useSwipeKeys } from './useSwipeKeys';
+import { useSwipeKeys } from '../../platform/useSwipeKeys';
 
 /** How long a page takes to settle after a release or an arrow key. */
 export const SETTLE_MS = 250;
