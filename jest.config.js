@@ -1,3 +1,7 @@
+// Every test runs in a zone with clock changes, so that code which assumes UTC, or one offset for
+// the whole year, fails here. Set before the workers start, which inherit it.
+process.env.TZ = 'Europe/Berlin';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

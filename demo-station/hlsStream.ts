@@ -63,11 +63,8 @@ export function liveSegment(loop: Mp3Audio, sequence: number): Buffer {
   const units: AudioUnit[] = [];
   for (let offset = 0; offset < HLS_SEGMENT_FRAMES; offset += FRAMES_PER_PES) {
     const parts: Buffer[] = [];
-    for (
-      let frame = offset;
-      frame < Math.min(offset + FRAMES_PER_PES, HLS_SEGMENT_FRAMES);
-      frame += 1
-    ) {
+    const end = Math.min(offset + FRAMES_PER_PES, HLS_SEGMENT_FRAMES);
+    for (let frame = offset; frame < end; frame += 1) {
       const span = loop.frames[(firstFrame + frame) % count];
       if (span) parts.push(loop.data.subarray(span.start, span.end));
     }

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import config from '../config/demo.json';
 import {
   type AppSession,
+  audioPlays,
   shownSlide,
   shownStationId,
   startApp,
@@ -100,7 +101,7 @@ describe('touch', () => {
 });
 
 describe('keyboard', () => {
-  it('tabs through the shown slide only, with Play among the first three stops', async () => {
+  it('tabs through the shown slide only, with nothing but the header and the slide head before Play', async () => {
     app = await startApp();
     const page = await app.open();
     await page.getByTestId('stations-swiper').waitFor();
@@ -113,7 +114,11 @@ describe('keyboard', () => {
     }
     const play = stops.findIndex((stop) => stop.testId === 'player-play');
     expect(play).toBeGreaterThanOrEqual(0);
-    expect(play).toBeLessThan(3);
+    // Before Play only the header's timer and alarm, then the slide's on-air line.
+    const beforePlay = ['header-timer', 'header-alarm', 'player-on-air'];
+    expect(stops.slice(0, play).filter((stop) => !beforePlay.includes(stop.testId ?? ''))).toEqual(
+      [],
+    );
     expect(stops[play]!.slide).toBe(`station-slide-${shownId}`);
     // Reached first, Play still stands between the playlist and the quality buttons.
     const left = async (testId: string) =>
@@ -140,10 +145,7 @@ describe('keyboard', () => {
     // Enter on Play starts the station the screen shows, Space stops it again.
     await shownSlide(page).getByTestId('player-play').focus();
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => {
-      const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-      return !!audio && !audio.paused && audio.currentTime > 0.2;
-    });
+    await audioPlays(page);
     expect(await audioSource(page)).toContain(`/api/stream/${first!.id}.mp3`);
     await page.keyboard.press(' ');
     await page.waitForFunction(() => {
@@ -335,7 +337,8 @@ describe('accessibility audit', () => {
     // The alarm, where the header offers it in the browser.
     const alarm = page.getByTestId('header-alarm');
     if ((await alarm.count()) > 0) {
-      await page.getByTestId('tab-StationTab').click();
+      // The alert and the form stand over the tabs: start again on the station screen.
+      await app.open();
       await page.getByTestId('header-StationsSwiper').getByTestId('header-alarm').click();
       await page
         .getByTestId(/^alarm-station-/)

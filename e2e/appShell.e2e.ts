@@ -1,11 +1,6 @@
-import { type AppSession, startApp } from './harness';
+import { useAppSession } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 const MAIN_TABS = ['StationTab', 'StationsTab', 'PodcastsTab', 'ProgramsMainTab', 'MoreTab'];
 

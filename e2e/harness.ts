@@ -29,6 +29,8 @@ export const CHROMIUM_ARGS = [
 
 export interface AppSession {
   station: DemoStation;
+  /** Where the demo station keeps the messages posted to it. */
+  dataDir: string;
   browser: Browser;
   context: BrowserContext;
   page: Page;
@@ -79,6 +81,7 @@ export async function startApp(context: BrowserContextOptions = {}): Promise<App
   const page = await browserContext.newPage();
   return {
     station,
+    dataDir,
     browser,
     context: browserContext,
     page,
@@ -92,4 +95,45 @@ export async function startApp(context: BrowserContextOptions = {}): Promise<App
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Tests: a fresh app session (see `startApp`) for each test of the file, closed after it. The
+ * handle is filled in before each test: read it inside tests and hooks, not while the file loads.
+ */
+export function useAppSession(context: BrowserContextOptions = {}): AppSession {
+  const session = {} as AppSession;
+  beforeEach(async () => {
+    Object.assign(session, await startApp(context));
+  });
+  afterEach(() => session.close());
+  return session;
+}
+
+/** Waits until the page's audio element plays: not paused, and its time moves on. */
+export async function audioPlays(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
+    return !!element && !element.paused && element.currentTime > 0.3;
+  });
+}
+
+/** From the next load of `page` on, counts the times its audio starts playing. */
+export async function countAudioStarts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Media events do not bubble, but the document sees them on their way down.
+    document.addEventListener(
+      'playing',
+      () => {
+        const counter = window as unknown as { audioStarts?: number };
+        counter.audioStarts = (counter.audioStarts ?? 0) + 1;
+      },
+      true,
+    );
+  });
+}
+
+/** How many times the audio has started playing, as `countAudioStarts` counts. */
+export function audioStarts(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { audioStarts?: number }).audioStarts ?? 0);
 }

@@ -1,14 +1,15 @@
 import config from '../config/demo.json';
 import { HLS_FALLBACK_SWITCH } from '../src/platform/player/webHlsPlayback';
-import { audioPlays, audioStarts, countAudioStarts } from './audioElement';
-import { type AppSession, shownSlide, startApp } from './harness';
+import {
+  type AppSession,
+  audioPlays,
+  audioStarts,
+  countAudioStarts,
+  shownSlide,
+  useAppSession,
+} from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 type Page = AppSession['page'];
 

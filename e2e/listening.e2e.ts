@@ -1,5 +1,5 @@
 import config from '../config/demo.json';
-import { type AppSession, startApp } from './harness';
+import { type AppSession, audioPlays, shownSlide, shownStationId, useAppSession } from './harness';
 
 interface StationEntry {
   id: number;
@@ -9,39 +9,22 @@ interface StationEntry {
   trackInfoUrl?: string;
 }
 
-let app: AppSession;
+const app = useAppSession();
 let stations: StationEntry[];
 
 beforeEach(async () => {
-  app = await startApp();
   const query = `appId=${encodeURIComponent(config.APP_ID)}&appKey=${encodeURIComponent(config.APP_KEY)}`;
   const discovery = (await (await fetch(`${app.station.url}/api/discovery?${query}`)).json()) as {
     stations: StationEntry[];
   };
   stations = discovery.stations;
 });
-afterEach(() => app.close());
 
 const audio = (page: AppSession['page']) =>
   page.evaluate(() => {
     const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
     return element && { src: element.src, paused: element.paused, time: element.currentTime };
   });
-
-async function audioPlays(page: AppSession['page']) {
-  await page.waitForFunction(() => {
-    const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!element && !element.paused && element.currentTime > 0.3;
-  });
-}
-
-const shownSlide = (page: AppSession['page']) =>
-  page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
-
-async function shownStationId(page: AppSession['page']) {
-  const testId = await shownSlide(page).getAttribute('data-testid');
-  return Number(testId?.replace('station-slide-', ''));
-}
 
 describe('listening', () => {
   it('starts a channel from the channels list: the swiper shows it, it plays, the mark animates, the title arrives', async () => {

@@ -6,7 +6,7 @@ import { build } from 'esbuild';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { type DemoStation, startDemoStation } from '../demo-station/server';
-import { chromiumPath, CHROMIUM_ARGS } from './harness';
+import { audioPlays, CHROMIUM_ARGS, chromiumPath } from './harness';
 
 interface Discovery {
   stations: {
@@ -85,14 +85,6 @@ function stationItem(entry: Discovery['stations'][number], query: string) {
 const serviceQuery = () =>
   page.evaluate(() => (window as unknown as { serviceQuery: string }).serviceQuery);
 
-/** Waits until the audio element plays: not paused, and its time moves on. */
-async function audioPlays() {
-  await page.waitForFunction(() => {
-    const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!audio && !audio.paused && audio.currentTime > 0.3;
-  });
-}
-
 const audioSource = () =>
   page.evaluate(() => (document.getElementById('tessarine-audio') as HTMLAudioElement).src);
 
@@ -126,7 +118,7 @@ describe('the browser player service against the demo station', () => {
     const { stations } = await discovery();
     const withTitles = stations.find((entry) => entry.trackInfoUrl)!;
     await command('playStop', stationItem(withTitles, await serviceQuery()));
-    await audioPlays();
+    await audioPlays(page);
     await waitForEvent('state', { id: withTitles.id, state: 'playing' });
     await waitForEvent('title', { id: withTitles.id });
   });
@@ -134,13 +126,13 @@ describe('the browser player service against the demo station', () => {
   it('switches to the stream of another quality', async () => {
     const { stations } = await discovery();
     await command('playStop', stationItem(stations[0]!, await serviceQuery()));
-    await audioPlays();
+    await audioPlays(page);
     expect(await audioSource()).toContain('quality=sq');
     await command('setQuality', 'hq');
     await page.waitForFunction(() =>
       (document.getElementById('tessarine-audio') as HTMLAudioElement).src.includes('quality=hq'),
     );
-    await audioPlays();
+    await audioPlays(page);
     await waitForEvent('state', { state: 'playing', quality: 'hq' });
   });
 
@@ -148,7 +140,7 @@ describe('the browser player service against the demo station', () => {
     const { stations } = await discovery();
     station.faults.set({ dropStreamAfterMs: 1500 });
     await command('playStop', stationItem(stations[1]!, await serviceQuery()));
-    await audioPlays();
+    await audioPlays(page);
     await waitForEvent('retry', { retry: 1 });
     station.faults.reset();
     const playingReports = await eventCount('state');
@@ -161,7 +153,7 @@ describe('the browser player service against the demo station', () => {
           .some((event) => event.event === 'state' && event.payload?.state === 'playing'),
       playingReports - 1,
     );
-    await audioPlays();
+    await audioPlays(page);
   });
 
   it('seeks in a podcast episode', async () => {
@@ -180,7 +172,7 @@ describe('the browser player service against the demo station', () => {
       streamType: 1,
       streamUrl: episode.link,
     });
-    await audioPlays();
+    await audioPlays(page);
     await command('seekTo', 6000);
     await waitForEvent('seek', { position: 6000 });
     await page.waitForFunction(() => {

@@ -1,11 +1,6 @@
-import { type AppSession, startApp } from './harness';
+import { audioPlays, useAppSession } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 describe('podcasts', () => {
   it('opens a podcast from the grid, plays an episode and seeks in it', async () => {
@@ -18,10 +13,7 @@ describe('podcasts', () => {
     await page.getByTestId('episode-row-0').waitFor();
     await page.getByTestId('episode-mark-0').click();
     await page.getByTestId('header-Podcast').waitFor();
-    await page.waitForFunction(() => {
-      const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-      return !!audio && !audio.paused && audio.currentTime > 0.3;
-    });
+    await audioPlays(page);
 
     const bar = page.getByTestId('seek-bar').last();
     await page.waitForFunction(() => {
@@ -38,5 +30,23 @@ describe('podcasts', () => {
     // The tab re-press goes back to the grid in one step.
     await page.getByTestId('tab-PodcastsTab').click();
     await page.getByTestId('podcast-grid').waitFor();
+  });
+
+  it('shows a failed feed, then loads it once the station answers and the list is shown again', async () => {
+    app.station.faults.set({ status: 503, path: '/api/podcasts/' });
+    const page = await app.open();
+    await page.getByTestId('tab-PodcastsTab').click();
+    await page
+      .getByTestId('podcast-grid')
+      .getByTestId(/^tile-\d+$/)
+      .first()
+      .click();
+    const list = page.getByTestId('screen-PodcastsList');
+    await list.getByTestId('load-failed').waitFor();
+
+    app.station.faults.reset();
+    await page.getByTestId('tab-MoreTab').click();
+    await page.getByTestId('tab-PodcastsTab').click();
+    await list.getByTestId('episode-row-0').waitFor();
   });
 });

@@ -1,11 +1,6 @@
-import { type AppSession, startApp } from './harness';
+import { useAppSession } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 describe('programmes', () => {
   it('shows the grid and the weekly schedule, and opens a programme page from either', async () => {
@@ -25,4 +20,25 @@ describe('programmes', () => {
     const programsRequests = app.station.requests().filter((r) => r.path === '/api/programs');
     expect(programsRequests).toHaveLength(1);
   });
+
+  it.each([
+    ['the grid', 'Programs', 'tile-program-0'],
+    ['the schedule', 'Schedule', 'schedule-row-0'],
+  ])(
+    '%s shows the failed look, then loads once the station answers and it is shown again',
+    async (_case, routeName, content) => {
+      app.station.faults.set({ status: 503, path: '/api/programs' });
+      const page = await app.open();
+      await page.getByTestId('tab-ProgramsMainTab').click();
+      if (routeName === 'Schedule') await page.getByTestId('toptab-Schedule').click();
+      const screen = page.getByTestId(`screen-${routeName}`);
+      await screen.getByTestId('load-failed').waitFor();
+
+      app.station.faults.reset();
+      // No retry control: the listener looks elsewhere and comes back.
+      await page.getByTestId('tab-MoreTab').click();
+      await page.getByTestId('tab-ProgramsMainTab').click();
+      await screen.getByTestId(content).waitFor();
+    },
+  );
 });

@@ -1,12 +1,12 @@
-import { audioStarts, countAudioStarts } from './audioElement';
-import { type AppSession, shownSlide, startApp } from './harness';
+import {
+  type AppSession,
+  audioStarts,
+  countAudioStarts,
+  shownSlide,
+  useAppSession,
+} from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 type Page = AppSession['page'];
 

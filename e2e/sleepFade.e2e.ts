@@ -1,12 +1,6 @@
-import { audioPlays } from './audioElement';
-import { type AppSession, shownSlide, startApp } from './harness';
+import { type AppSession, audioPlays, shownSlide, useAppSession } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 type Page = AppSession['page'];
 

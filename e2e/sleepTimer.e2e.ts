@@ -1,11 +1,6 @@
-import { type AppSession, startApp } from './harness';
+import { audioPlays, useAppSession } from './harness';
 
-let app: AppSession;
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
+const app = useAppSession();
 
 describe('sleep timer', () => {
   it('shows the minutes left in the header and stops playback at its end', async () => {
@@ -14,10 +9,7 @@ describe('sleep timer', () => {
     const page = await app.open();
     const slide = page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
     await slide.getByTestId('player-play').click();
-    await page.waitForFunction(() => {
-      const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-      return !!audio && !audio.paused && audio.currentTime > 0.3;
-    });
+    await audioPlays(page);
 
     const header = page.getByTestId('header-StationsSwiper');
     await header.getByTestId('header-timer').click();

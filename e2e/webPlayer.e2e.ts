@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import config from '../config/demo.json';
-import { type AppSession, shownSlide, startApp, waitForShownStation } from './harness';
+import { audioPlays, shownSlide, useAppSession, waitForShownStation } from './harness';
 
 interface StationEntry {
   id: number;
@@ -14,24 +14,13 @@ interface StationEntry {
 
 const ST_RADIO_HAS_HQ = 0x40000;
 
-let app: AppSession;
+const app = useAppSession();
 
 async function discoveryStations(): Promise<StationEntry[]> {
   const query = `appId=${encodeURIComponent(config.APP_ID)}&appKey=${encodeURIComponent(config.APP_KEY)}`;
   const response = await fetch(`${app.station.url}/api/discovery?${query}`);
   return ((await response.json()) as { stations: StationEntry[] }).stations;
 }
-
-beforeEach(async () => {
-  app = await startApp();
-});
-afterEach(() => app.close());
-
-const audioPlays = (page: Page) =>
-  page.waitForFunction(() => {
-    const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!audio && !audio.paused && audio.currentTime > 0.3;
-  });
 
 const audioSilent = (page: Page) =>
   page.waitForFunction(() => {

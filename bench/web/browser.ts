@@ -33,8 +33,8 @@ export async function openPage(
 
 export async function probe(page: Page): Promise<ProbeResult> {
   return page.evaluate(() => {
-    const { tabBarAt, pressAt, soundAt, audioSrc } = window.__bench;
-    return { tabBarAt, pressAt, soundAt, audioSrc };
+    const { tabBarAt, pressAt, soundAt, audioSrc, playAt } = window.__bench;
+    return { tabBarAt, pressAt, soundAt, audioSrc, playAt };
   });
 }
 

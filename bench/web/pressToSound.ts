@@ -19,7 +19,9 @@ async function pressAndListen(page: Page, press: () => Promise<void>): Promise<n
   await page.waitForFunction(() => window.__bench.soundAt !== undefined, undefined, {
     timeout: 30000,
   });
-  const { pressAt, soundAt } = await probe(page);
+  const { pressAt, soundAt, playAt } = await probe(page);
+  if (process.env.BENCH_DEBUG)
+    console.log('press→play()', playAt! - pressAt!, 'play()→playing', soundAt! - playAt!);
   return soundAt! - pressAt!;
 }
 

@@ -7,6 +7,7 @@ export interface ProbeResult {
   pressAt: number | undefined;
   soundAt: number | undefined;
   audioSrc: string | undefined;
+  playAt: number | undefined;
 }
 
 declare global {
@@ -15,6 +16,7 @@ declare global {
       tabBarAt?: number;
       pressAt?: number;
       soundAt?: number;
+      playAt?: number;
       audioSrc?: string;
       renders: number;
       byLabel: Record<string, number>;
@@ -47,12 +49,14 @@ export function installProbe(): void {
     () => {
       bench.pressAt = performance.now();
       bench.soundAt = undefined;
+      bench.playAt = undefined;
     },
     true,
   );
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function benchPlay(this: HTMLMediaElement) {
     const element = this;
+    if (bench.playAt === undefined) bench.playAt = performance.now();
     if (bench.audioSrc === undefined) bench.audioSrc = element.currentSrc || element.src;
     element.addEventListener(
       'playing',

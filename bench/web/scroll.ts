@@ -4,8 +4,8 @@ import { openPage, settle } from './browser';
 import { msText, report } from './stats';
 
 const SCROLLS = 40;
-const SCROLL_PX = 700;
-const SCROLL_GAP_MS = 120;
+const SCROLL_PX = Number(process.env.BENCH_SCROLL_PX) || 1200;
+const SCROLL_GAP_MS = Number(process.env.BENCH_SCROLL_GAP_MS) || 40;
 
 interface Entry {
   id: number;

@@ -89,16 +89,21 @@ function request(
   });
 }
 
-/** An HTTP GET of the address; the value is the decoded JSON answer, whatever the status. */
-export function _fetch(address: string): PendingRequest<unknown> {
+/** An HTTP GET of the address, with the status of its answer. */
+export function fetchAnswer(address: string): PendingRequest<Answer> {
   const logged = withoutQuery(address);
   log.info(`_fetch: starting ${logged}`);
-  const pending = mapRequest(request('GET', address), (answer) => answer.value);
+  const pending = request('GET', address);
   pending.then(
     () => log.info(`_fetch: success ${logged}`),
     () => undefined,
   );
   return pending;
+}
+
+/** An HTTP GET of the address; the value is the decoded JSON answer, whatever the status. */
+export function _fetch(address: string): PendingRequest<unknown> {
+  return mapRequest(fetchAnswer(address), (answer) => answer.value);
 }
 
 /** An HTTP POST of a multipart form with the fields in order, with the status of its answer. */

@@ -1,8 +1,7 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { type DemoStation, startDemoStation } from '../../demo-station/server';
+import { demoStationFixture } from '../test/demoStationFixture';
 import { configureStore } from '../app/configureStore';
 import { preloadedState } from '../app/rootReducer';
 import type { RootState } from '../app/state';
@@ -24,20 +23,12 @@ import {
   updatePrograms,
 } from './stationService';
 
-let station: DemoStation;
-let dataDir: string;
+const station = demoStationFixture();
 let log: ReturnType<typeof collectLog>;
 const restores: (() => void)[] = [];
 const NOW = 1_766_400_000_000;
 
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'station-client-'));
-  station = await startDemoStation({ port: 0, dataDir });
-});
-afterAll(() => station.close());
-
 beforeEach(() => {
-  station.faults.reset();
   log = collectLog();
   restores.push(setLogSink(log.sink));
   restores.push(
@@ -369,7 +360,7 @@ describe('sendMessage', () => {
     });
     const result = await outcome(sendMessage(store, 'Anna', 'anna@example.test', 'Hello, studio!'));
     expect(result.ok).toBe(true);
-    const lines = readFileSync(join(dataDir, 'messages.jsonl'), 'utf8').trim().split('\n');
+    const lines = readFileSync(join(station.dataDir, 'messages.jsonl'), 'utf8').trim().split('\n');
     const message = JSON.parse(lines.at(-1)!) as Record<string, unknown>;
     expect(message).toMatchObject({
       name: 'Anna',

@@ -9,7 +9,7 @@ import { resolveServiceAddress } from '../platform/serviceAddress';
 import { DISCOVERY_VERSION, mapDiscovery } from './discovery';
 import { failedRequest, mapRequest, type PendingRequest } from './PendingRequest';
 import { API_URI_QUERY_PARAMS, withQuery } from './query';
-import { _fetch, postForm } from './requests';
+import { _fetch, fetchAnswer, postForm } from './requests';
 
 /** A discovery record younger than this is not fetched again. */
 export const DISCOVERY_REFRESH_WINDOW_MS = 30_000;
@@ -37,8 +37,19 @@ function missingAddress<T>(what: string): PendingRequest<T> {
   return failedRequest<T>(new Error(`No ${what} address`));
 }
 
-function fetchWithQuery(address: string | undefined, what: string): PendingRequest<unknown> {
-  return address ? _fetch(withQuery(address)) : missingAddress(what);
+function httpError(status: number, what: string): Error {
+  const error = new Error(`The ${what} was refused with status ${status}`);
+  error.name = 'HttpError';
+  return error;
+}
+
+/** A document that the screen shows itself: an error status fails it, whatever the body. */
+function fetchDocument(address: string | undefined, what: string): PendingRequest<unknown> {
+  if (!address) return missingAddress(what);
+  return mapRequest(fetchAnswer(withQuery(address)), ({ status, value }) => {
+    if (status >= 400) throw httpError(status, what);
+    return value;
+  });
 }
 
 function discoveryRequest() {
@@ -94,14 +105,14 @@ export function loadPlaylist(station: Station): PendingRequest<unknown> {
   return _fetch(withQuery(station.playlistUrl, `h=24&${API_URI_QUERY_PARAMS}`));
 }
 
-/** A podcast feed document. */
+/** A podcast feed document; an answer with an error status fails. */
 export function loadPodcasts(address: string | undefined): PendingRequest<unknown> {
-  return fetchWithQuery(address, 'podcast feed');
+  return fetchDocument(address, 'podcast feed');
 }
 
-/** The news document. */
+/** The news document; an answer with an error status fails. */
 export function loadNews(address: string | undefined): PendingRequest<unknown> {
-  return fetchWithQuery(address, 'news');
+  return fetchDocument(address, 'news');
 }
 
 function sendTo(
@@ -121,11 +132,7 @@ function sendTo(
   ]);
   // A JSON answer counts as sent, unless its status says the service refused the message.
   return mapRequest(post, ({ status, value }) => {
-    if (status >= 400) {
-      const error = new Error(`The message was refused with status ${status}`);
-      error.name = 'HttpError';
-      throw error;
-    }
+    if (status >= 400) throw httpError(status, 'message');
     return value;
   });
 }

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../demo-station/server';
+import { demoStationFixture } from '../test/demoStationFixture';
 import { configureStationService } from '../api/stationService';
 import { setLogSink } from '../platform/log';
 import { PlayerControl, setPlayerEngineForTests } from '../platform/PlayerControl';
@@ -13,18 +13,12 @@ import { memoryStorage } from '../test/memoryStorage';
 import { App } from './App';
 import { configureStore } from './configureStore';
 
-let station: DemoStation;
+const station = demoStationFixture();
 let now = 1_766_400_000_000;
 const restores: (() => void)[] = [];
 let log: ReturnType<typeof collectLog>;
 
-beforeAll(async () => {
-  station = await startDemoStation({ port: 0 });
-});
-afterAll(() => station.close());
-
 beforeEach(() => {
-  station.faults.reset();
   log = collectLog();
   restores.push(setLogSink(log.sink));
   restores.push(
@@ -79,6 +73,8 @@ describe('App', () => {
     render(<App store={store} />);
     await screen.findByTestId('tab-StationTab');
     expect(discoveryRequests()).toBe(before + 1);
+    // The main channel's screen asks for the programmes of its on-air line: let them land.
+    await waitFor(() => expect(store.getState().appState.updatePrograms).toBe('done'));
 
     now += 29_000;
     appStateListener()('active');

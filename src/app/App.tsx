@@ -6,6 +6,7 @@ import { updateDiscovery } from '../api/stationService';
 import { images } from '../assets';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { isFlagOn, statusBarStyle } from '../platform/buildConfig';
+import { PicturePreload } from '../platform/PicturePreload';
 import { telemetry } from '../platform/telemetry';
 import { WEB_COLUMN_MAX_WIDTH } from '../ui/columnWidth';
 import { DialogHost } from '../ui/DialogHost';
@@ -28,9 +29,12 @@ export interface AppProps {
 /** The root component: the gate, behind a boundary that catches errors while drawing. */
 export function App(props: AppProps) {
   return (
-    <RootErrorBoundary>
-      <AppGate {...props} />
-    </RootErrorBoundary>
+    <>
+      <PicturePreload />
+      <RootErrorBoundary>
+        <AppGate {...props} />
+      </RootErrorBoundary>
+    </>
   );
 }
 

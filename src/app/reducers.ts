@@ -144,6 +144,7 @@ function samePlayerStatus(a: PlayerStatus, b: PlayerStatus): boolean {
     a.quality === b.quality &&
     a.retry === b.retry &&
     a.podcastId === b.podcastId &&
+    a.episodeId === b.episodeId &&
     a.timerEndTime === b.timerEndTime
   );
 }
@@ -161,6 +162,7 @@ function playerStatusOf(
   quality: string | undefined,
   retry: unknown,
   podcastId: unknown,
+  episodeId: string | undefined,
   timerEndTime: number | undefined,
 ): PlayerStatus {
   const status: PlayerStatus = { state, id };
@@ -168,6 +170,7 @@ function playerStatusOf(
   if (quality !== undefined) status.quality = quality;
   if (retry !== undefined) status.retry = retry;
   if (podcastId !== undefined) status.podcastId = podcastId;
+  if (episodeId !== undefined) status.episodeId = episodeId;
   if (timerEndTime !== undefined) status.timerEndTime = timerEndTime;
   return status;
 }
@@ -181,6 +184,7 @@ function withChanges(status: PlayerStatus, changes: Partial<PlayerStatus>): Play
     next.quality,
     next.retry,
     next.podcastId,
+    next.episodeId,
     next.timerEndTime,
   );
 }
@@ -207,6 +211,7 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
           payload.quality as string | undefined,
           payload.retry,
           payload.podcastId,
+          typeof payload.episodeId === 'string' ? payload.episodeId : undefined,
           timerEndTimeOf(payload.timerEndTime),
         ),
       );

@@ -42,3 +42,12 @@ export function sameIds(a: readonly number[], b: readonly number[]): boolean {
 export function selectCurrentStationId({ player }: RootState): number | undefined {
   return isPlaying(player.state, true) ? player.id : undefined;
 }
+
+/** The player's state as the last `state` event reported it. */
+export const selectPlayerState = ({ player }: RootState) => player.state;
+
+/** The stations of the discovery answer, in their order. */
+export const selectStations = ({ stations }: RootState) => stations;
+
+/** The alarm as the player service last reported it. */
+export const selectAlarm = ({ appState }: RootState) => appState.alarm;

@@ -80,6 +80,8 @@ export interface PlayerStatus {
   quality?: string;
   retry?: unknown;
   podcastId?: unknown;
+  /** The feed's id of the current episode, as the player service reports it. */
+  episodeId?: string;
   timerEndTime?: number;
 }
 

@@ -6,7 +6,8 @@ import { createScriptedAudioOutput } from '../platform/player/testing/scriptedAu
 import type { PlayerEvent } from '../player/PlayerEvent';
 import { playerItemFromStation } from '../player/PlayerItem';
 import { makeStation } from '../test/factories';
-import { renderAppNavigator } from './views/renderAppNavigator';
+import { renderWithStore } from '../test/renderWithStore';
+import { AppNavigator } from './AppNavigator';
 
 // The package's mock is an ES module: its components sit on `default`.
 jest.mock(
@@ -56,7 +57,7 @@ describe('AppNavigator autoplay', () => {
   it('starts the launch station, not the last one heard, once when first shown', async () => {
     mockAutoplay = true;
     const { output, events } = startPlayer();
-    const { rerenderWith } = await renderAppNavigator(remembered, 2);
+    const { show } = await renderWithStore(<AppNavigator stationId={2} />, remembered);
 
     const launch = playerItemFromStation(STATIONS[1]!);
     const [load, ...rest] = output.takeCalls();
@@ -68,14 +69,14 @@ describe('AppNavigator autoplay', () => {
 
     PlayerControl.playStop(launch);
     output.takeCalls();
-    rerenderWith(1);
+    await show(<AppNavigator stationId={1} />);
     expect(output.takeCalls()).toEqual([]);
   });
 
   it('sends nothing at launch when the build has autoplay off', async () => {
     mockAutoplay = false;
     const { output, events } = startPlayer();
-    await renderAppNavigator(remembered, 2);
+    await renderWithStore(<AppNavigator stationId={2} />, remembered);
     expect(output.calls).toEqual([]);
     expect(events).toEqual([]);
   });

@@ -3,11 +3,12 @@ import { BackHandler } from 'react-native';
 
 import { appName, strings } from '../i18n/localization';
 import { makeStation } from '../test/factories';
+import { renderWithStore } from '../test/renderWithStore';
+import { AppNavigator } from './AppNavigator';
 import { navigateAction, setParamsAction } from './actions';
 import { makeInitialNavState } from './initialNavState';
 import { focusedPath, routeOf } from './navTestHelpers';
 import { buildRouteTree, type RouteFlags } from './routes';
-import { renderAppNavigator } from './views/renderAppNavigator';
 
 // The package's mock is an ES module: its components sit on `default`.
 jest.mock(
@@ -26,7 +27,7 @@ const EVERY_FLAG_OFF: RouteFlags = {
 const HIDDEN_TOO = { includeHiddenElements: true };
 
 function show() {
-  return renderAppNavigator({ stations: STATIONS });
+  return renderWithStore(<AppNavigator />, { stations: STATIONS });
 }
 
 function testIDs(pattern: RegExp) {
@@ -55,7 +56,7 @@ describe('AppNavigator tab bars', () => {
   });
 
   it('draws only the tabs a build without the optional tabs has', async () => {
-    await renderAppNavigator({
+    await renderWithStore(<AppNavigator />, {
       stations: STATIONS,
       navigation: makeInitialNavState(buildRouteTree(EVERY_FLAG_OFF)),
     });

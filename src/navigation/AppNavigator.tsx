@@ -11,7 +11,7 @@ import { handleHardwareBack } from './backHandling';
 import { addNavigationListener } from './navigationMiddleware';
 import { RootNavigator } from './views/RootNavigator';
 import { ScreenParamsContext, type ScreenParams } from './views/ScreenParamsContext';
-import { startWebHistory } from './webHistory';
+import { startWebHistory } from '../platform/webHistory';
 
 export interface AppNavigatorProps {
   /** The station that the client was started for, handed on to every screen. */

@@ -1,6 +1,7 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
-import type { Station } from '../app/state';
+import { ST_RADIO_HAS_HQ, type Station } from '../app/state';
 import type { PlayerEvent } from '../player/PlayerEvent';
 import type { PlayerItem } from '../player/PlayerItem';
 import { setLogSink } from './log';
@@ -88,6 +89,35 @@ it('makes the audio player only when the first stream plays', async () => {
     ['state', PLAYER_TOKENS.playing],
   ]);
 });
+
+it.each([
+  ['an unmetered connection', false, 'hq', 31],
+  ['a metered connection', true, 'sq', 32],
+  ['a connection of unknown cost', undefined, 'hq', 33],
+])(
+  'a station sent without a quality plays what its screen would show, on %s',
+  async (_name, isConnectionExpensive, quality, id) => {
+    // A station of its own for each case: the player keeps the quality of the item it is on.
+    const hqStation = { ...station, id, status: ST_RADIO_HAS_HQ };
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    fakeAudio.reset();
+    PlayerControl.setTimer(0); // makes the player, which starts listening to NetInfo
+    // The listeners the player gave NetInfo's mock, which keeps every call.
+    const listeners = jest
+      .mocked(NetInfo.addEventListener)
+      .mock.calls.map(([listener]) => listener);
+    const report = { type: 'wifi', isConnected: true, details: { isConnectionExpensive } };
+    for (const listener of listeners) listener(report as unknown as NetInfoState);
+    PlayerControl.playStop(hqStation);
+    await settle();
+    const player = fakeAudio.players[0]!;
+    expect(player.calls.find(([name]) => name === 'replace')).toEqual([
+      'replace',
+      { uri: `${station.streamUrl}&quality=${quality}` },
+    ]);
+    PlayerControl.playStop(hqStation);
+  },
+);
 
 it('delivers the events to each subscriber until it unsubscribes', () => {
   const { output } = useScriptedEngine();

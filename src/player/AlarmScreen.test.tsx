@@ -248,13 +248,32 @@ describe('AlarmScreen with an alarm', () => {
     );
   });
 
-  it('does nothing on Apply when its station is no longer listed', async () => {
+  it('counts a station no longer listed as none chosen: Apply disabled until one is', async () => {
     const gone = { ...weekly, stationId: 9, enabled: false };
     const store = await openAlarm({ alarm: gone });
     expect(chosenStation()).toEqual([]);
+    expect(applyEnabled()).toBe(false);
     press('alarm-apply');
     expect(store.getState().appState.alarm).toBe(gone);
     expect(isOpen()).toBe(true);
+  });
+
+  it('opens a weekly alarm whose days list is not seven long unchanged, and applies a full week', async () => {
+    const short = { ...weekly, days: [false, true, true] };
+    const store = await openAlarm({ alarm: short });
+    // As it was reported: Turn off, not Apply.
+    expect(screen.queryByTestId('alarm-apply')).toBeNull();
+    press('alarm-day-5');
+    press('alarm-apply');
+    expect(store.getState().appState.alarm?.days).toEqual([
+      false,
+      true,
+      true,
+      false,
+      false,
+      true,
+      false,
+    ]);
   });
 
   it('keeps its form when another alarm is reported while it is open', async () => {

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootState } from '../app/state';
+import { selectAlarm, selectStations } from '../app/selectors';
 import { useAppSelector, useAppStore } from '../app/StoreContext';
 import { strings } from '../i18n/localization';
 import type { ScreenProps } from '../navigation/views/screenTypes';
@@ -18,13 +18,11 @@ import {
   isAlarmFormValid,
   offersTurnOff,
   showsStationList,
+  toggleAlarmDay,
   type AlarmForm,
 } from './alarm/alarmForm';
 import { AlarmStationRow } from './alarm/AlarmStationRow';
 import { TimePicker } from './alarm/TimePicker';
-
-const selectStations = (state: RootState) => state.stations;
-const selectAlarm = (state: RootState) => state.appState.alarm;
 
 const TIME_PICKER_HEIGHT = 200;
 const SWITCH_TRACK = { false: undefined, true: withAlpha(theme.COLOR_SECOND, '8f') } as const;
@@ -48,7 +46,7 @@ export function AlarmScreen({ navigation }: ScreenProps<'Alarm'>) {
   // Whether the alarm still rings depends on the clock, so each drawing asks it afresh.
   // eslint-disable-next-line react-hooks/purity
   const turnOff = offersTurnOff(alarm, form, Date.now());
-  const valid = isAlarmFormValid(form);
+  const valid = isAlarmFormValid(form, stations);
 
   const _changeTime = useCallback(
     ({ hourOfDay, minute }: TimePickerChange) =>
@@ -61,10 +59,7 @@ export function AlarmScreen({ navigation }: ScreenProps<'Alarm'>) {
   );
   const _toggleDay = useCallback(
     (weekday: number) =>
-      setForm((current) => ({
-        ...current,
-        days: current.days.map((day, index) => (index === weekday ? !day : day)),
-      })),
+      setForm((current) => ({ ...current, days: toggleAlarmDay(current.days, weekday) })),
     [],
   );
   const _chooseStation = useCallback(

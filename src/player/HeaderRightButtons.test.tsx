@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
-import { configureStore, type AppStore } from '../app/configureStore';
+import type { AppStore } from '../app/configureStore';
 import { dispatchPlayerEvent } from '../app/playerEvents';
 import { focusedPath } from '../navigation/navTestHelpers';
 import { createPlayerEngine } from '../platform/player/engine';
@@ -12,8 +12,7 @@ import {
   setPlayerEngineForTests,
   type PlayerSubscription,
 } from '../platform/PlayerControl';
-import { memoryStorage } from '../test/memoryStorage';
-import { StoreProvider } from '../app/StoreContext';
+import { renderWithStore } from '../test/renderWithStore';
 import { INACTIVE_ICON_OPACITY } from '../ui/theme';
 import { HeaderRightButtons } from './HeaderRightButtons';
 
@@ -26,15 +25,9 @@ let subscription: PlayerSubscription;
 /** Draws the group under a real store that mirrors a real player engine. */
 async function showHeader(os: typeof Platform.OS = 'ios') {
   jest.replaceProperty(Platform, 'OS', os);
-  store = configureStore({ storage: memoryStorage().storage });
-  await act(() => store.restored);
-  const view = render(
-    <StoreProvider store={store}>
-      <HeaderRightButtons />
-    </StoreProvider>,
-  );
-  await act(() => Promise.resolve());
-  return view;
+  const shown = await renderWithStore(<HeaderRightButtons />);
+  store = shown.store;
+  return shown.view;
 }
 
 /** A player service event, through the real reducers. */
@@ -139,7 +132,8 @@ describe('the sleep-timer button', () => {
 describe('the buttons of each platform', () => {
   it.each([
     ['ios', ['header-timer']],
-    ['web', ['header-timer']],
+    // The browser's player keeps the alarm while the page is open.
+    ['web', ['header-timer', 'header-alarm']],
     ['android', ['header-cast', 'header-timer', 'header-alarm']],
   ] as const)('on %s, from left to right: %j', async (os, buttons) => {
     await showHeader(os);

@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { selectAlarm } from '../app/selectors';
 import type { RootState } from '../app/state';
 import { useAppDispatch, useAppSelector } from '../app/StoreContext';
 import { images } from '../assets';
@@ -20,14 +21,14 @@ import { alarmLabel, minutesLeft, withMinutes } from './headerTimers';
 import { TimerPopup } from './TimerPopup';
 
 const selectTimerEndTime = (state: RootState) => state.player.timerEndTime;
-const selectAlarm = (state: RootState) => state.appState.alarm;
 const nextDrawing = (count: number) => count + 1;
 
 const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
 
 /**
  * The buttons on the right of the main headers: the cast button, the sleep timer with its minutes
- * left and the alarm with its time on Android; the sleep timer alone elsewhere.
+ * left and the alarm with its time on Android; the sleep timer and the alarm in the browser, whose
+ * player keeps the alarm while the page is open; the sleep timer alone on iOS.
  */
 export function HeaderRightButtons() {
   const timerEndTime = useAppSelector(selectTimerEndTime);
@@ -36,7 +37,7 @@ export function HeaderRightButtons() {
   const [timerPopupVisible, setTimerPopupVisible] = useState(false);
   const [, redraw] = useReducer(nextDrawing, 0);
 
-  const hasAlarm = Platform.OS === 'android';
+  const hasAlarm = Platform.OS === 'android' || Platform.OS === 'web';
   // Each drawing shows the clock's state at that moment; the timers below are what redraw it.
   // eslint-disable-next-line react-hooks/purity
   const now = Date.now();
@@ -63,7 +64,7 @@ export function HeaderRightButtons() {
 
   return (
     <View style={styles.row} testID="header-right-buttons">
-      {hasAlarm ? <CastButton style={styles.cast} testID="header-cast" /> : null}
+      {Platform.OS === 'android' ? <CastButton style={styles.cast} testID="header-cast" /> : null}
       <HeaderIconButton
         label={strings.timer}
         image={images.ic_timer}

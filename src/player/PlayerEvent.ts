@@ -25,6 +25,8 @@ export type StatePayload = {
   quality?: string;
   retry?: number;
   podcastId?: unknown;
+  /** The feed's id of the episode, when the item is one and names it. */
+  episodeId?: string;
   /** When the sleep timer stops playback, milliseconds as decimal text. */
   timerEndTime?: string;
 };

@@ -69,6 +69,7 @@ describe('playerItemFromPodcast', () => {
       streamType: STREAM_TYPE_MP3,
       streamUrl: link,
       podcastId: 'p7',
+      episodeId: 'abc',
       logoUrl: 'http://radio.test/p7.jpg',
     });
     expect(STREAM_TYPE_MP3).toBe(1);
@@ -83,6 +84,7 @@ describe('playerItemFromPodcast', () => {
       subtitle: 'Episode 12',
       streamType: STREAM_TYPE_MP3,
       streamUrl: link,
+      episodeId: 'episode-12',
     });
   });
 

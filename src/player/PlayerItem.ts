@@ -22,6 +22,11 @@ export interface PlayerItem {
   quality?: string;
   /** Podcast items: the `id` of the podcast. */
   podcastId?: unknown;
+  /**
+   * Podcast items: the episode's own id from the feed, which tells apart episodes whose player
+   * ids are the same (the player id keeps only the last seven hexadecimal digits).
+   */
+  episodeId?: string;
 }
 
 function isNonEmpty(value: unknown): value is string {
@@ -64,6 +69,7 @@ export function playerItemFromPodcast(
     streamUrl: link,
   };
   if (podcast && podcast.id !== undefined) item.podcastId = podcast.id;
+  item.episodeId = episodeId;
   const cover = podcast?.img;
   if (isNonEmpty(cover)) item.logoUrl = cover;
   return item;

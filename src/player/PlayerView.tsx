@@ -1,4 +1,12 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { showAd } from '../app/showAd';
@@ -40,6 +48,8 @@ export interface PlayerViewProps {
   /** Applies a quality to the playing item. */
   setQuality: (quality: string) => void;
   goPlaylist?: () => void;
+  /** A line under the title, such as the programme on air. */
+  belowTitle?: ReactNode;
 }
 
 /**
@@ -149,6 +159,7 @@ export function PlayerView(props: PlayerViewProps) {
           lines={isPodcast ? PODCAST_TITLE_LINES : STATION_TITLE_LINES}
         />
       ) : null}
+      {props.belowTitle}
       <View style={styles.controls}>
         {PLAY_FOCUSED_FIRST ? null : playlistSlot}
         <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.centre]}>

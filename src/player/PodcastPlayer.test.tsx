@@ -7,7 +7,7 @@ import type { PodcastInfo } from '../app/state';
 import { images } from '../assets';
 import { strings } from '../i18n/localization';
 import type { PodcastParams } from '../navigation/routes';
-import { createPlayerTestRig, type PlayerTestRig } from './playerView/createPlayerTestRig';
+import { createPlayerTestRig, type PlayerTestRig } from '../test/createPlayerTestRig';
 import { podcastId2Id } from './playerIds';
 import { PLAYER_STATE_PAUSED, PLAYER_STATE_PLAYING } from './playerState';
 import { PodcastPlayer } from './PodcastPlayer';

@@ -23,7 +23,7 @@ import {
   connection,
   createPlayerTestRig,
   type PlayerTestRig,
-} from './playerView/createPlayerTestRig';
+} from '../test/createPlayerTestRig';
 import {
   PLAYER_STATE_ERROR,
   PLAYER_STATE_LOADING,

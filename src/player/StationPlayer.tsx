@@ -12,6 +12,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../app/StoreContext';
 import type { NavigationHandle } from '../navigation/views/screenTypes';
 import { PlayerControl } from '../platform/PlayerControl';
+import { OnAirLine } from '../screens/programs/OnAirLine';
 import { playerItemFromStation, type PlayerItem } from './PlayerItem';
 import { PLAYER_STATE_STOPPED } from './playerState';
 import { PlayerView } from './PlayerView';
@@ -82,6 +83,11 @@ export function StationPlayer({ stationId, stationName, navigation }: StationPla
     [navigation, stationId, stationName],
   );
 
+  const onAirLine = useMemo(
+    () => (itemId === undefined ? null : <OnAirLine stationId={itemId} navigation={navigation} />),
+    [itemId, navigation],
+  );
+
   // Only an empty stations list leaves nothing to show.
   if (!station || !playerItem) return null;
   const status = station.status;
@@ -105,6 +111,7 @@ export function StationPlayer({ stationId, stationName, navigation }: StationPla
       playOrStop={playOrStop}
       setQuality={setQuality}
       goPlaylist={goPlaylist}
+      belowTitle={onAirLine}
     />
   );
 }

@@ -1,4 +1,5 @@
 import {
+  Agent,
   createServer,
   request as httpRequest,
   type IncomingMessage,
@@ -31,6 +32,8 @@ export interface FaultRule {
   cutAfterBytes?: number;
   /** Close the connection without any answer. */
   reset?: boolean;
+  /** Pass a streamed answer on at no more than this many bytes a second. */
+  bytesPerSecond?: number;
   /** Stop matching after this many requests. */
   times?: number;
 }
@@ -44,6 +47,8 @@ export interface FaultProxy {
   clear(): void;
   /** While down, every connection is closed without an answer, as by a dead server. */
   setDown(down: boolean): void;
+  /** Holds back, from now on, every answer under way whose path starts with `path`. */
+  freeze(path: string): void;
   /** The paths requested through the proxy, in order (queries left out). */
   paths(): string[];
   close(): Promise<void>;
@@ -70,6 +75,9 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
   const rules: ActiveRule[] = [];
   const requested: string[] = [];
   const sockets = new Set<Socket>();
+  // Its own connections to the station, so that closing the proxy leaves none open.
+  const agent = new Agent({ keepAlive: false });
+  const streaming = new Set<{ path: string; answer: IncomingMessage; res: ServerResponse }>();
   let down = false;
 
   const ruleFor = (path: string): FaultRule | undefined => {
@@ -100,6 +108,15 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
       }
     }
     if (!res.destroyed) res.end(rule.dripMs !== undefined ? undefined : body);
+  }
+
+  function throttle(answer: IncomingMessage, res: ServerResponse, bytesPerSecond: number) {
+    answer.on('data', (piece: Buffer) => {
+      res.write(piece);
+      answer.pause();
+      setTimeout(() => answer.resume(), (piece.length / bytesPerSecond) * 1000);
+    });
+    answer.on('end', () => res.end());
   }
 
   function readAll(stream: IncomingMessage): Promise<Buffer> {
@@ -148,6 +165,7 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
         port: targetUrl.port,
         method: req.method,
         path: req.url,
+        agent,
         headers: req.headers,
       },
       (answer) => {
@@ -158,7 +176,11 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
             res.socket?.destroy();
             return;
           }
-          answer.pipe(res);
+          const entry = { path, answer, res };
+          streaming.add(entry);
+          res.on('close', () => streaming.delete(entry));
+          if (rule?.bytesPerSecond) throttle(answer, res, rule.bytesPerSecond);
+          else answer.pipe(res);
           return;
         }
         void readAll(answer).then((whole) => {
@@ -204,10 +226,19 @@ export async function startFaultProxy(target: string): Promise<FaultProxy> {
       // A dead server also ends the connections it held, live streams among them.
       if (next) for (const socket of sockets) socket.destroy();
     },
+    freeze(prefix) {
+      for (const entry of streaming) {
+        if (!entry.path.startsWith(prefix)) continue;
+        entry.answer.unpipe(entry.res);
+        entry.answer.removeAllListeners('data');
+        entry.answer.pause();
+      }
+    },
     paths: () => [...requested],
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
+        agent.destroy();
         server.close(() => resolve());
       }),
   };

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { images } from '../assets';
+import { settleLists } from '../test/settleLists';
 import { columnWidth } from './columnWidth';
 import { TileGrid, type TileGridProps } from './TileGrid';
 import { theme } from './theme';
@@ -42,8 +43,11 @@ const rowLabels = () =>
       .map((tile) => tile.props.accessibilityLabel),
   );
 
-const fail = (key: string) =>
+/** One tile's picture fails; the grid's redraw of every tile lands before the next step. */
+async function fail(key: string) {
   fireEvent(screen.getByTestId(`tile-picture-${key}`), 'error', { nativeEvent: { error: 'x' } });
+  await settleLists();
+}
 
 describe('TileGrid', () => {
   it.each([
@@ -95,10 +99,10 @@ describe('TileGrid', () => {
     expect(StyleSheet.flatten(within(lit).getByText('Item 2').props.style).fontWeight).toBe('bold');
   });
 
-  it('turns every tile to the placeholder with its band once one picture fails', () => {
+  it('turns every tile to the placeholder with its band once one picture fails', async () => {
     renderGrid(makeItems(3));
     expect(screen.queryAllByTestId(/^tile-band-/)).toHaveLength(0);
-    fail('b');
+    await fail('b');
     expect(screen.queryAllByTestId(/^tile-picture-/)).toHaveLength(0);
     for (const { id: key, name } of makeItems(3)) {
       expect(screen.getByTestId(`tile-placeholder-${key}`).props.source).toBe(
@@ -108,10 +112,10 @@ describe('TileGrid', () => {
     }
   });
 
-  it('keeps the placeholders when the items change after a failure', () => {
+  it('keeps the placeholders when the items change after a failure', async () => {
     const items = makeItems(2);
     const { onPress } = renderGrid(items);
-    fail('a');
+    await fail('a');
     screen.rerender(
       <TileGrid
         items={makeItems(4)}
@@ -121,6 +125,7 @@ describe('TileGrid', () => {
         onPress={onPress}
       />,
     );
+    await settleLists();
     expect(screen.queryAllByTestId(/^tile-picture-/)).toHaveLength(0);
     expect(screen.queryAllByTestId(/^tile-placeholder-/)).toHaveLength(4);
   });

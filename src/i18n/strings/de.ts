@@ -14,6 +14,8 @@ export const de: StringTable = {
   messageFill: 'Bitte füllen Sie alle Felder aus',
   messageSent: 'Nachricht erfolgreich versendet',
   messageError: 'Fehler beim Senden einer Nachricht',
+  messageMaybeSent:
+    'Vielleicht ist sie trotzdem beim Sender angekommen: Bitte prüfen Sie das, bevor Sie sie noch einmal senden.',
   messageInvalidEmail: 'Ungültige E-Mail',
   messageDeveloper: 'Nachricht an Entwickler',
   podcasts: 'Podcasts',

@@ -12,6 +12,8 @@ export const en = {
   messageFill: 'Please fill in all fields',
   messageSent: 'Message sent successfully',
   messageError: 'Sending message error',
+  messageMaybeSent:
+    'The station may have received it all the same: please check before you send it again.',
   messageInvalidEmail: 'Invalid Email',
   messageDeveloper: 'Message to Developers',
   podcasts: 'Podcasts',

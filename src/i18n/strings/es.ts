@@ -14,6 +14,8 @@ export const es: StringTable = {
   messageFill: 'Por favor rellene todos los campos',
   messageSent: 'El mensaje ha sido enviado con éxito',
   messageError: 'Enviando mensaje de error',
+  messageMaybeSent:
+    'Es posible que la emisora lo haya recibido de todos modos: compruébelo antes de enviarlo de nuevo.',
   messageInvalidEmail: 'Email inválido',
   messageDeveloper: 'Mensaje a los desarrolladores',
   podcasts: 'Podcasts',

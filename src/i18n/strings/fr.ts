@@ -14,6 +14,8 @@ export const fr: StringTable = {
   messageFill: 'Veuillez remplir tous les champs',
   messageSent: 'Message envoyé avec succès',
   messageError: "Erreur d'envoi de message",
+  messageMaybeSent:
+    "La station l'a peut-être reçu malgré tout : vérifiez avant de l'envoyer à nouveau.",
   messageInvalidEmail: 'Email non valide',
   messageDeveloper: 'Message aux développeurs',
   podcasts: 'Podcasts',

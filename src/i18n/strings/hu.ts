@@ -14,6 +14,8 @@ export const hu: StringTable = {
   messageFill: 'Kérjük, az összes mezőt töltsd ki',
   messageSent: 'Üzenet sikeresen elküldve',
   messageError: 'Hiba történt az üzenet küldése közben',
+  messageMaybeSent:
+    'Lehet, hogy az állomás mégis megkapta: kérjük, ellenőrizze, mielőtt újra elküldi.',
   messageInvalidEmail: 'Hibás e-mail',
   messageDeveloper: 'Üzenet a fejlesztőknek',
   podcasts: 'Podcastok',

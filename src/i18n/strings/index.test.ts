@@ -10,7 +10,7 @@ describe.each(LANGUAGE_CODES)('the %s table', (code) => {
 
   it('has every key, in the English order', () => {
     expect(Object.keys(table)).toEqual(ENGLISH_KEYS);
-    expect(ENGLISH_KEYS).toHaveLength(50);
+    expect(ENGLISH_KEYS).toHaveLength(51);
   });
 
   it('keeps the English quality labels and ends loadingError with one ellipsis character', () => {

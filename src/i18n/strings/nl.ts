@@ -14,6 +14,8 @@ export const nl: StringTable = {
   messageFill: 'Vul alle velden in',
   messageSent: 'Bericht succesvol verzonden',
   messageError: 'Fout bij het versturen van bericht',
+  messageMaybeSent:
+    'Het kan zijn dat de zender het toch heeft ontvangen: controleer dat voordat u het opnieuw verstuurt.',
   messageInvalidEmail: 'Ongeldig e-mailadres',
   messageDeveloper: 'Message to Developers',
   podcasts: 'Podcasts',

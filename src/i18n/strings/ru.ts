@@ -14,6 +14,8 @@ export const ru: StringTable = {
   messageFill: 'Заполните все поля',
   messageSent: 'Сообщение успешно отправлено',
   messageError: 'Ошибка отправки сообщения',
+  messageMaybeSent:
+    'Возможно, станция всё же его получила: проверьте, прежде чем отправлять снова.',
   messageInvalidEmail: 'Неверный Email',
   messageDeveloper: 'Сообщение разработчикам',
   podcasts: 'Подкасты',

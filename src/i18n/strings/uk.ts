@@ -14,6 +14,7 @@ export const uk: StringTable = {
   messageFill: 'Заповніть всі поля',
   messageSent: 'Повідомлення успішно надіслано',
   messageError: 'Помилка надсилання повідомлення',
+  messageMaybeSent: 'Можливо, станція все ж його отримала: перевірте, перш ніж надсилати знову.',
   messageInvalidEmail: 'Невірний Email',
   messageDeveloper: 'Повідомлення розробникам',
   podcasts: 'Подкасти',

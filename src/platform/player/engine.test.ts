@@ -788,6 +788,68 @@ describe('reconnecting', () => {
     ]);
   });
 
+  it('gives up on a stream that never played after three failed attempts', () => {
+    const r = rig();
+    r.engine.playStop(jazz);
+    r.take();
+    const failedAt: number[] = [];
+    while (lastState(r.take())?.state !== TOKENS.error) {
+      // The address answers 404: the output reports an error soon after each load.
+      if (r.output.takeCalls().some((call) => call.startsWith('load'))) {
+        jest.advanceTimersByTime(100);
+        failedAt.push(Date.now() - T0);
+        r.output.report({ type: 'error', message: 'media error 4' });
+      } else {
+        jest.advanceTimersByTime(100);
+      }
+    }
+    expect(failedAt).toHaveLength(3);
+    expect(Date.now() - T0).toBeLessThan(4_000);
+  });
+
+  it('once it played, the same failures are retried for the whole window', () => {
+    const r = rig();
+    playing(r, jazz);
+    for (let failure = 0; failure < 5; failure += 1) {
+      r.output.report({ type: 'error' });
+      jest.advanceTimersByTime(8_000);
+    }
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.loading, retry: 5 });
+  });
+
+  it('resumes an episode after a drop from the last position the output reported', () => {
+    const r = rig();
+    playing(r, episode);
+    listen(r, 21_000);
+    jest.advanceTimersByTime(800);
+    r.output.report({ type: 'time', position: 21_800 });
+    // The network is gone: no progress until the watchdog gives the stream up.
+    jest.advanceTimersByTime(10_000);
+    r.output.takeCalls();
+    jest.advanceTimersByTime(1_000);
+    expect(r.output.takeCalls()).toEqual([`load ${episode.streamUrl} @21800`, 'play']);
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.loading, position: 21_800 });
+  });
+
+  it('shows loading as soon as the output waits, and playing again when it recovers', () => {
+    const r = rig();
+    playing(r, jazz);
+    r.take();
+    r.output.report({ type: 'waiting' });
+    expect(r.take()).toEqual([
+      { event: 'state', payload: { id: 12, state: TOKENS.loading, quality: 'q-sq' } },
+    ]);
+    r.output.report({ type: 'playing' });
+    expect(lastState(r.take())).toMatchObject({ state: 'playing' });
+
+    // Waiting alone is no failure: the ten-second watchdog still decides that.
+    r.output.report({ type: 'waiting' });
+    jest.advanceTimersByTime(9_000);
+    expect(ofKind(r.take(), 'retry')).toEqual([]);
+    jest.advanceTimersByTime(1_000);
+    expect(ofKind(r.take(), 'retry')).toHaveLength(1);
+  });
+
   it('stops waiting for the next attempt when the user stops', () => {
     const r = rig();
     playing(r, jazz);

@@ -83,6 +83,8 @@ export interface PlayerEngine extends PlayerCommands {
 export const RECONNECT_WINDOW_MS = 120_000;
 /** How long a stream that should play may go without progress before it counts as failed. */
 export const STALL_TIMEOUT_MS = 10_000;
+/** A stream that has never played is given up after this many failed attempts (a 404, say). */
+export const START_ATTEMPTS = 3;
 // Past this gap between the reported and the real position, listeners get a new sample.
 const SEEK_DRIFT_MS = 2_000;
 /**
@@ -137,6 +139,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   let sentSample: { position: number; time: number } | undefined;
   let retry = 0;
   let outageStart: number | undefined;
+  // Whether the item played since it was started: only then is a failure worth the long window.
+  let reachedPlaying = false;
   // The output holds no usable stream of the item: playing it again means loading it again.
   let unloaded = true;
   let resuming = false;
@@ -198,6 +202,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       }
       if (retry > 0) payload.retry = retry;
       if (item.podcastId !== undefined) payload.podcastId = item.podcastId;
+      if (item.episodeId !== undefined) payload.episodeId = item.episodeId;
     }
     if (timerEndTime !== undefined) payload.timerEndTime = String(timerEndTime);
     emit(PLAYER_EVENT_STATE, payload);
@@ -264,8 +269,11 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     return state === tokens.loading || state === tokens.playing;
   }
 
+  // Episodes whose player ids collide are told apart by their own ids, where both carry one.
   function isCurrent(other: PlayerItem): boolean {
-    return item !== undefined && item.id === other.id;
+    if (item === undefined || item.id !== other.id) return false;
+    const [mine, theirs] = [item.episodeId, other.episodeId];
+    return mine === undefined || theirs === undefined || mine === theirs;
   }
 
   function knownQuality(token: string | undefined): string | undefined {
@@ -354,6 +362,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   function connect() {
     if (!item) return;
     clearReconnect();
+    reachedPlaying = false;
     retry = 0;
     outageStart = undefined;
     resuming = false;
@@ -407,6 +416,20 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     emitState();
   }
 
+  /** Whether a failure now ends the attempts: past the window, or a stream that never played. */
+  function isLastAttempt(failedAt: number, delay: number, attempt: number): boolean {
+    if (!reachedPlaying && attempt >= START_ATTEMPTS) return true;
+    return failedAt + delay - (outageStart ?? failedAt) > RECONNECT_WINDOW_MS;
+  }
+
+  /**
+   * Takes the last position the output reported as the current sample: the silence before a
+   * failure was noticed was not played.
+   */
+  function holdReportedPosition() {
+    positionTime = now();
+  }
+
   /** The stream broke while it should play: reconnect after a growing wait, or give up. */
   function fail(reason: string) {
     if (!item || !isActive() || reconnectTimer !== undefined) return;
@@ -414,7 +437,8 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     outageStart ??= failedAt;
     const attempt = retry + 1;
     const delay = reconnectDelay(attempt);
-    if (failedAt + delay - outageStart > RECONNECT_WINDOW_MS) {
+    if (isLastAttempt(failedAt, delay, attempt)) {
+      holdReportedPosition();
       log.warn(
         `PlayerEngine: giving up after ${retry} retries (${reason})`,
         withoutQuery(item.streamUrl),
@@ -423,7 +447,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
       return;
     }
     clearStall();
-    resample();
+    holdReportedPosition();
     // The output is kept: its player, audio session, lock-screen entry and (on Android) media
     // service stay through the retries, and the next load replaces the broken stream.
     unloaded = true;
@@ -481,6 +505,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
         emitSeek();
         return;
       case 'waiting':
+        return onWaiting();
       case 'stalled':
         // Only a lack of progress counts as a stall: the watchdog judges that.
         return;
@@ -533,6 +558,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     // Coming from the paused state without a command: the system's controls resumed it.
     const resumed = resuming || state === tokens.paused;
     resuming = false;
+    reachedPlaying = true;
     retry = 0;
     outageStart = undefined;
     positionTime = now();
@@ -541,6 +567,17 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     armStall();
     emitState();
     if (resumed) emitSeek();
+  }
+
+  /**
+   * The output ran out of sound: show loading at once rather than a silent "playing". Whether the
+   * stream has failed is still the stall watchdog's decision, and `playing` follows on recovery.
+   */
+  function onWaiting() {
+    if (state !== tokens.playing || unloaded || reconnectTimer !== undefined) return;
+    holdReportedPosition();
+    enter(tokens.loading);
+    emitState();
   }
 
   function onTime(reported: number) {

@@ -9,6 +9,7 @@ import {
   isAlarmFormValid,
   offersTurnOff,
   showsStationList,
+  toggleAlarmDay,
   type AlarmForm,
 } from './alarmForm';
 
@@ -56,9 +57,9 @@ describe('initialAlarmForm', () => {
     ],
     ['a switched-off weekly alarm: its values all the same', { ...weekly, enabled: false }, form()],
     [
-      'days of another length: a full week, the missing days off',
+      'days of another length: the record’s own list',
       { ...weekly, days: [true, true] },
-      form({ days: [true, true, false, false, false, false, false] }),
+      form({ days: [true, true] }),
     ],
   ])('%s', (_, alarm, expected) => {
     expect(initialAlarmForm(alarm, 9, NOW)).toEqual(expected);
@@ -85,7 +86,18 @@ describe('isAlarmFormChanged', () => {
     ['weekly switched to once', weekly, form({ repeat: false }), true],
     ['once switched to weekly', once, form({ repeat: true, days: EVERY_DAY }), true],
     ['once, with the unused days toggled', once, form({ repeat: false, days: NO_DAY }), false],
-    ['recorded days of another length', { ...weekly, days: [true] }, form(), true],
+    [
+      'recorded days of another length, as they opened',
+      { ...weekly, days: [true] },
+      form({ days: [true] }),
+      false,
+    ],
+    [
+      'recorded days of another length, one ticked',
+      { ...weekly, days: [true] },
+      form({ days: [true, true] }),
+      true,
+    ],
   ])('%s', (_, alarm, current, expected) => {
     expect(isAlarmFormChanged(alarm, current)).toBe(expected);
   });
@@ -99,8 +111,33 @@ describe('isAlarmFormValid', () => {
     ['no station', form({ stationId: undefined }), false],
     ['station 0', form({ stationId: 0 }), false],
     ['a negative station id', form({ stationId: -2 }), false],
+    ['a station no longer listed', form({ stationId: 8 }), false],
+    ['weekly with only days beyond the week on', form({ days: [...NO_DAY, true] }), false],
+    ['weekly with a short list and a day on', form({ days: [false, true] }), true],
   ])('%s', (_, current, expected) => {
-    expect(isAlarmFormValid(current)).toBe(expected);
+    expect(isAlarmFormValid(current, [makeStation({ id: 3 }), makeStation({ id: 4 })])).toBe(
+      expected,
+    );
+  });
+});
+
+describe('toggleAlarmDay', () => {
+  it.each<[string, boolean[], number, boolean[]]>([
+    ['a day of the week', WEEKDAYS, 1, [false, false, true, true, true, true, false]],
+    [
+      'a day beyond a short list, which grows',
+      [true, true],
+      5,
+      [true, true, false, false, false, true, false],
+    ],
+    [
+      'a day of a long list, which keeps its tail',
+      [...NO_DAY, true],
+      0,
+      [true, ...NO_DAY.slice(1), true],
+    ],
+  ])('flips %s', (_, days, weekday, expected) => {
+    expect(toggleAlarmDay(days, weekday)).toEqual(expected);
   });
 });
 

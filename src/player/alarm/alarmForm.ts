@@ -56,12 +56,23 @@ export function initialAlarmForm(
     hour: alarm.hour,
     minute: alarm.minute,
     repeat: days !== undefined,
-    // Always a full week, so that every toggle stands for a day the player service accepts.
-    days: Array.from({ length: WEEK_LENGTH }, (_, weekday) =>
-      days ? days[weekday] === true : true,
-    ),
+    // The record's own list, whatever its length, so that an untouched form is unchanged; Apply
+    // hands the player service a full week.
+    days: days ? [...days] : Array<boolean>(WEEK_LENGTH).fill(true),
     stationId: alarm.stationId,
   };
+}
+
+/** The seven days of the week, Sunday first, of a list that may be shorter or longer. */
+function fullWeek(days: readonly boolean[]): boolean[] {
+  return Array.from({ length: WEEK_LENGTH }, (_, weekday) => days[weekday] === true);
+}
+
+/** `days` with weekday `weekday` flipped; a short list grows to hold it. */
+export function toggleAlarmDay(days: readonly boolean[], weekday: number): boolean[] {
+  const next = days.length > weekday ? [...days] : [...fullWeek(days), ...days.slice(WEEK_LENGTH)];
+  next[weekday] = next[weekday] !== true;
+  return next;
 }
 
 /** The reported alarm will still ring. */
@@ -82,10 +93,14 @@ export function isAlarmFormChanged(alarm: AlarmInfo | undefined, form: AlarmForm
   );
 }
 
-/** A station is chosen and, for a weekly alarm, at least one day. */
-export function isAlarmFormValid(form: AlarmForm): boolean {
+/**
+ * A station of `stations` is chosen (one no longer listed counts as none) and, for a weekly
+ * alarm, at least one of the seven days.
+ */
+export function isAlarmFormValid(form: AlarmForm, stations: readonly Station[]): boolean {
   if (form.stationId === undefined || !(form.stationId > 0)) return false;
-  return !form.repeat || form.days.some((day) => day);
+  if (!findStation(stations, form.stationId)) return false;
+  return !form.repeat || fullWeek(form.days).some((day) => day);
 }
 
 /** Turn off stands in for Apply while the reported alarm is active and the form leaves it as it is. */
@@ -113,6 +128,6 @@ export function alarmRequest(
     hour: form.hour,
     minute: form.minute,
   };
-  if (form.repeat) request.days = [...form.days];
+  if (form.repeat) request.days = fullWeek(form.days);
   return request;
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import type { DiscoveryResult } from '../../api/discovery';
 import { pendingRequest } from '../../api/PendingRequest';
 import { updateDiscoveryAction } from '../../app/actions';
@@ -12,16 +12,15 @@ import { setLogSink } from '../../platform/log';
 import { collectLog } from '../../test/factories';
 import { ContactsScreen } from './ContactsScreen';
 import { demoDiscovery, discoverySlices } from './testing/demoDiscovery';
-import { createTestStore, renderScreen } from './testing/renderScreen';
+import { createTestStore } from '../../test/renderWithStore';
+import { renderScreen } from './testing/renderScreen';
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let discovery: DiscoveryResult;
 
 beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
   discovery = await demoDiscovery(demo.url);
 });
-afterAll(() => demo.close());
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {

@@ -1,37 +1,27 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Alert, TextInput } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import type { PendingRequest } from '../../api/PendingRequest';
 import * as stationService from '../../api/stationService';
 import type { AppStore } from '../../app/configureStore';
 import type { AppPreferences } from '../../app/state';
-import { strings } from '../../i18n/localization';
+import { setRequestTimeLimit } from '../../api/requests';
+import { appName, strings } from '../../i18n/localization';
 import { navigateAction } from '../../navigation/actions';
 import { childNames, routeOf } from '../../navigation/navTestHelpers';
 import type { AlertButton, AlertOptions } from '../../platform/alerts';
 import { memoryStorage } from '../../test/memoryStorage';
 import { MessageScreen } from './MessageScreen';
-import { createTestStore, renderScreen } from './testing/renderScreen';
+import { createTestStore } from '../../test/renderWithStore';
+import { renderScreen } from './testing/renderScreen';
 
-let demo: DemoStation;
-let dataDir: string;
-
-beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'message-form-'));
-  demo = await startDemoStation({ port: 0, dataDir });
-});
-afterAll(async () => {
-  await demo.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const demo = demoStationFixture();
 
 let alert: jest.SpyInstance;
 beforeEach(() => {
-  demo.faults.reset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -47,7 +37,7 @@ const alerts = () => alert.mock.calls as AlertCall[];
 function storedMessages(): Record<string, unknown>[] {
   let text = '';
   try {
-    text = readFileSync(join(dataDir, 'messages.jsonl'), 'utf8');
+    text = readFileSync(join(demo.dataDir, 'messages.jsonl'), 'utf8');
   } catch {
     return [];
   }
@@ -125,6 +115,36 @@ describe('MessageScreen', () => {
       expect(screen.getByText('0 / 120')).toBeTruthy();
     },
   );
+
+  it('lays out name, address, body, counter and send button in that order, each with its hint', async () => {
+    await openForm(await messageStore());
+    const drawn = screen
+      .getAllByTestId(/^message-/)
+      .map((element) => element.props.testID as string);
+    expect(drawn).toEqual([
+      'message-name',
+      'message-email',
+      'message-body',
+      'message-counter',
+      'message-send',
+    ]);
+    const hints = [field('name'), field('email'), field('body')].map((f) => f.props.placeholder);
+    expect(hints).toEqual([strings.userNamePh, strings.userEmailPh, `Message to ${appName}`]);
+    expect([field('name'), field('email'), field('body')].map((f) => !!f.props.multiline)).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    expect(field('email').props.keyboardType).toBe('email-address');
+    expect(within(screen.getByTestId('message-send')).getByText('SEND')).toBeTruthy();
+  });
+
+  it('holds stored texts longer than the fields take to their limits', async () => {
+    const app = { userName: 'N'.repeat(1_000_000), userEmail: `${'e'.repeat(100)}@example.com` };
+    await openForm(await messageStore(app));
+    expect([valueOf('name'), valueOf('email')]).toEqual(['N'.repeat(30), 'e'.repeat(60)]);
+    expect(field('body').props.autoFocus).toBe(true);
+  });
 
   it('moves the focus on with the return key of the name and the address', async () => {
     await openForm(await messageStore());
@@ -207,20 +227,26 @@ describe('MessageScreen', () => {
     expect(childNames(store.getState().navigation)).toEqual(['Tabs']);
   });
 
-  // An answer that is not JSON fails the send even when the service kept the message.
+  // An answer that is not JSON fails the send even when the service kept the message: the alert
+  // says so, as only a refusal tells that it did not arrive.
   it.each([
-    ['an error status', { status: 503 }, 0],
-    ['an answer that is not JSON', { notJson: true }, 1],
+    ['an error status', { status: 503 }, 0, strings.messageError],
+    [
+      'an answer that is not JSON',
+      { notJson: true },
+      1,
+      `${strings.messageError}\n${strings.messageMaybeSent}`,
+    ],
   ])(
     'reports a send that fails with %s, keeps the form, and sends again',
-    async (_case, fault, keptByService) => {
+    async (_case, fault, keptByService, alertText) => {
       const store = await messageStore();
       await openForm(store);
       fill('Ann', 'ann@example.com', 'Hello');
       const kept = storedMessages().length;
       demo.faults.set({ ...fault, path: '/api/message' });
       await send();
-      expect(alerts()).toEqual([[strings.messageAlert, strings.messageError, undefined, {}]]);
+      expect(alerts()).toEqual([[strings.messageAlert, alertText, undefined, {}]]);
       expect([valueOf('name'), valueOf('email'), valueOf('body')]).toEqual([
         'Ann',
         'ann@example.com',
@@ -258,10 +284,12 @@ describe('MessageScreen', () => {
     expect(field('body').props.autoFocus).toBe(true);
   });
 
-  it('lets a second quick tap replace the first send, whose outcome is never shown', async () => {
-    const sends = watchSends();
+  it('posts once for two quick taps: the station stores the message once', async () => {
+    // The answer takes a while, so that the second tap lands while the first post is under way.
+    demo.faults.set({ delayMs: 150, path: '/api/message' });
+    const [posts, kept] = [messagePosts().length, storedMessages().length];
     await openForm(await messageStore());
-    fill('Ann', 'ann@example.com', 'Hello');
+    fill('Ann', 'ann@example.com', 'Only once');
     const button = screen.getByTestId('message-send');
     act(() => {
       // Both taps land before the spinner replaces the button.
@@ -269,8 +297,41 @@ describe('MessageScreen', () => {
       fireEvent.press(button);
     });
     await screen.findByTestId('message-send');
-    expect(sends.map(({ cancel }) => cancel.mock.calls.length)).toEqual([1, 0]);
     expect(alerts().map(([, text]) => text)).toEqual([strings.messageSent]);
+    expect(messagePosts()).toHaveLength(posts + 1);
+    expect(
+      storedMessages()
+        .slice(kept)
+        .map((message) => message.body),
+    ).toEqual(['Only once']);
+  });
+
+  it('after a stalled answer keeps the form and says the message may have arrived', async () => {
+    const restoreLimit = setRequestTimeLimit(200);
+    try {
+      demo.faults.set({ stallBody: true, path: '/api/message' });
+      const kept = storedMessages().length;
+      await openForm(await messageStore());
+      fill('Ann', 'ann@example.com', 'Did it arrive?');
+      await send();
+      expect(alerts()).toEqual([
+        [
+          strings.messageAlert,
+          `${strings.messageError}\n${strings.messageMaybeSent}`,
+          undefined,
+          {},
+        ],
+      ]);
+      // It did: the station stored it before its answer stalled.
+      expect(storedMessages()).toHaveLength(kept + 1);
+      expect([valueOf('name'), valueOf('email'), valueOf('body')]).toEqual([
+        'Ann',
+        'ann@example.com',
+        'Did it arrive?',
+      ]);
+    } finally {
+      restoreLimit();
+    }
   });
 
   it('cancels a send under way when the form closes, and shows nothing of it', async () => {

@@ -37,11 +37,17 @@ const FIELD_PROPS: TextInputProps = {
   placeholderTextColor: theme.secondaryText,
 };
 
+/** The station answered with an error status: it did not take the message. */
+const isRefusal = (error: Error) => error.name === 'HttpError';
+
 /** The form that sends the listener's message to the station, remembering name and address. */
 export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
   const store = useAppStore();
   const [initial] = useState(() => {
-    const { userName = '', userEmail = '' } = store.getState().app;
+    const { app } = store.getState();
+    // Stored values are held to the fields' limits too, as if typed in.
+    const userName = limitText(app.userName ?? '', NAME_MAX_LENGTH);
+    const userEmail = limitText(app.userEmail ?? '', EMAIL_MAX_LENGTH);
     return { userName, userEmail, focus: initialFocusField(userName, userEmail) };
   });
   const [name, setName] = useState(initial.userName);
@@ -65,6 +71,9 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
   const _focusBody = useCallback(() => bodyField.current?.focus(), []);
 
   const _send = () => {
+    // One tap, one post: a post that has left may be stored by the station whatever becomes of
+    // its answer, so taps while it is under way do nothing.
+    if (pendingSend.current) return;
     const problem = messageProblem(name, email, body);
     if (problem) {
       showAlert(
@@ -74,8 +83,8 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
       return;
     }
     setSending(true);
-    // A second tap before the spinner shows replaces the first send, whose outcome is dropped.
-    pendingSend.current?.cancel();
+    // Without an address nothing leaves the phone.
+    const canArrive = Boolean(store.getState().discovery.stationMessageUrl);
     const request = sendMessage(store, name, email, body);
     pendingSend.current = request;
     const ended = () => {
@@ -95,9 +104,16 @@ export function MessageScreen({ navigation }: ScreenProps<'Message'>) {
           { cancelable: true, onDismiss: _goBack },
         );
       },
-      () => {
+      (error) => {
         ended();
-        showAlert(strings.messageAlert, strings.messageError);
+        // Only a refusal by the station says the message did not arrive; after a lost or broken
+        // answer it may have, and the listener is told before sending it a second time.
+        showAlert(
+          strings.messageAlert,
+          isRefusal(error) || !canArrive
+            ? strings.messageError
+            : `${strings.messageError}\n${strings.messageMaybeSent}`,
+        );
       },
     );
   };

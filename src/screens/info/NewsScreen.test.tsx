@@ -14,15 +14,20 @@ import {
 } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { pendingRequest, type PendingRequest } from '../../api/PendingRequest';
 import * as stationService from '../../api/stationService';
 import { updateDiscoveryAction } from '../../app/actions';
 import { setLogSink } from '../../platform/log';
+import { navigateAction } from '../../navigation/actions';
+import { routeOf } from '../../navigation/navTestHelpers';
+import { watchAppState } from '../../test/appState';
 import { collectLog } from '../../test/factories';
+import { settleLists } from '../../test/settleLists';
 import { startFixtureServer } from '../../test/fixtureServer';
 import { NewsScreen } from './NewsScreen';
-import { createTestStore, renderScreen } from './testing/renderScreen';
+import { createTestStore } from '../../test/renderWithStore';
+import { renderScreen } from './testing/renderScreen';
 
 /** Sunday 15 June 2025, 10:00 local time. */
 const NOW = Date.UTC(2025, 5, 15, 15, 0);
@@ -30,19 +35,18 @@ const NOW = Date.UTC(2025, 5, 15, 15, 0);
 const localSeconds = (year: number, month: number, day: number, hour: number, minute = 0) =>
   Date.UTC(year, month - 1, day, hour + 5, minute) / 1000;
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;
 let log: ReturnType<typeof collectLog>;
 let restoreLog: () => void;
 let openURL: jest.SpyInstance;
 
 beforeAll(async () => {
-  [demo, fixtures] = await Promise.all([startDemoStation({ port: 0 }), startFixtureServer()]);
+  fixtures = await startFixtureServer();
 });
-afterAll(() => Promise.all([demo.close(), fixtures.close()]));
+afterAll(() => fixtures.close());
 
 beforeEach(() => {
-  demo.faults.reset();
   log = collectLog();
   restoreLog = setLogSink(log.sink);
   // The demo station dates its news from the same clock.
@@ -60,9 +64,12 @@ const demoNewsUrl = () => `${demo.url}/api/news`;
 /** A news address that answers `document`. */
 const serving = (document: unknown) => fixtures.serve(`/news/${Math.random()}`, document);
 
+/** The news screen on the route record that the navigation state holds for it, on show. */
 async function showNews(newsUrl: string | undefined) {
   const store = await createTestStore({ discovery: newsUrl === undefined ? {} : { newsUrl } });
-  const view = await renderScreen(store, NewsScreen, 'News');
+  store.dispatch(navigateAction('News'));
+  const { key } = routeOf(store.getState().navigation, 'News');
+  const view = await renderScreen(store, NewsScreen, 'News', { key, routeName: 'News' });
   return { store, view };
 }
 
@@ -153,22 +160,74 @@ describe('NewsScreen', () => {
     ['an answer that is not a record', () => serving([{ news: [] }])],
     ['a news member that is not a list', () => serving({ news: { title: 'x' } })],
     ['an address that takes no connection', () => 'http://127.0.0.1:1/api/news'],
+    ['a document without news', () => serving({ items: [] })],
+    [
+      'an error status with a JSON body',
+      () => (demo.faults.set({ status: 503, path: '/api/news' }), demoNewsUrl()),
+    ],
   ])('shows the error view for %s', async (_case, address) => {
     await showNews(address());
     expect(await screen.findByTestId('load-failed')).toBeTruthy();
   });
 
-  it('keeps the spinner for a document without news', async () => {
-    const address = serving({ items: [] });
-    await showNews(address);
-    await waitFor(() => expect(log.messages()).toContain(`_fetch: success ${address}`));
-    expect(screen.getByTestId('load-loading')).toBeTruthy();
+  it('shows the error view, not an endless spinner, and requests nothing without a news address', async () => {
+    await showNews(undefined);
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    expect(log.messages().filter((line) => line.startsWith('_fetch'))).toEqual([]);
   });
 
-  it('keeps the spinner and requests nothing without a news address', async () => {
-    await showNews(undefined);
-    expect(screen.getByTestId('load-loading')).toBeTruthy();
-    expect(log.messages().filter((line) => line.startsWith('_fetch'))).toEqual([]);
+  it('loads again when shown again after a failure: back on its tab, or the app in front', async () => {
+    const appState = watchAppState();
+    demo.faults.set({ status: 503, path: '/api/news' });
+    const before = newsRequests().length;
+    const { store } = await showNews(demoNewsUrl());
+    await screen.findByTestId('load-failed');
+    // Still failing: the foreground asks again, and fails again.
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    await waitFor(() => expect(newsRequests()).toHaveLength(before + 2));
+    await screen.findByTestId('load-failed');
+
+    demo.faults.reset();
+    await act(async () => {
+      store.dispatch(navigateAction('Regions'));
+    });
+    expect(newsRequests()).toHaveLength(before + 2);
+    await act(async () => {
+      store.dispatch(navigateAction('News'));
+    });
+    expect(await screen.findByTestId('news-row-0')).toBeTruthy();
+    expect(newsRequests()).toHaveLength(before + 3);
+    // Once loaded, showing it again asks nothing more.
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    expect(newsRequests()).toHaveLength(before + 3);
+  });
+
+  it('takes today afresh at each drawing, not when the news arrived', async () => {
+    // Zone-dependent: 23:59 local time, then a minute past midnight.
+    jest.mocked(Date.now).mockReturnValue(Date.UTC(2025, 5, 15, 4, 59));
+    const { store } = await showNews(
+      serving({
+        news: [{ id: 1, title: 'Late', pubDate: localSeconds(2025, 6, 14, 23), link: '' }],
+      }),
+    );
+    await screen.findByTestId('news-row-0');
+    expect(rowTexts(0)[0]).toBe('Today');
+    jest.mocked(Date.now).mockReturnValue(Date.UTC(2025, 5, 15, 5, 1));
+    // Any drawing will do: here the listener looks at another tab and comes back.
+    await act(async () => {
+      store.dispatch(navigateAction('Regions'));
+    });
+    await act(async () => {
+      store.dispatch(navigateAction('News'));
+    });
+    expect(rowTexts(0)[0]).toBe('Yesterday');
+    await settleLists();
   });
 
   it('loads once per creation, not again for a newer discovery record', async () => {

@@ -8,19 +8,14 @@ import { openAddress } from '../../platform/openAddress';
 import { LoadStateView, type LoadState } from '../../ui/LoadState';
 import { Separator } from '../../ui/Separator';
 import { theme } from '../../ui/theme';
+import { useShownAgain } from '../useShownAgain';
 import { newsItemKey, parseNewsDocument, type NewsItem } from './newsDocument';
 import { NEWS_TEXT_INSET, NewsRow } from './NewsRow';
 
 const FAILED = 'failed';
 
-/** The items, with the clock when they arrived, which decides what today and this year are. */
-interface LoadedNews {
-  items: readonly NewsItem[];
-  now: number;
-}
-
-/** Absent while loading (or with nothing to load), the items once loaded, or the failure. */
-type NewsList = LoadedNews | typeof FAILED | undefined;
+/** Absent while loading, the items once loaded, or the failure. */
+type NewsList = readonly NewsItem[] | typeof FAILED | undefined;
 
 function loadStateOf(news: NewsList): LoadState {
   if (news === undefined) return 'loading';
@@ -35,30 +30,35 @@ function _openLink(item: NewsItem) {
 const RowSeparator = () => <Separator inset={NEWS_TEXT_INSET} />;
 
 /** The station's news, newest as the service orders them; a row opens its article. */
-export function NewsScreen(_props: ScreenProps<'News'>) {
+export function NewsScreen({ route }: ScreenProps<'News'>) {
   const store = useAppStore();
-  // Loaded once per creation of the screen: a newer discovery record does not load again.
+  // The address when the screen was created: a newer discovery record does not load again.
   const [newsUrl] = useState(() => store.getState().discovery.newsUrl);
-  const [news, setNews] = useState<NewsList>(undefined);
+  // Without an address there is nothing to load: the failed look, not a spinner for ever.
+  const [news, setNews] = useState<NewsList>(newsUrl ? undefined : FAILED);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     if (!newsUrl) return undefined;
     const request = loadNews(newsUrl);
     request.then(
-      (answer) => {
-        const document = parseNewsDocument(answer);
-        if (!document) setNews(FAILED);
-        // Without its list the document leaves the screen waiting.
-        else if (document.news) setNews({ items: document.news, now: Date.now() });
-      },
+      (answer) => setNews(parseNewsDocument(answer)?.news ?? FAILED),
       () => setNews(FAILED),
     );
     // Leaving the screen drops the answer.
     return () => request.cancel();
-  }, [newsUrl]);
+  }, [newsUrl, attempt]);
 
-  const loaded = news === FAILED ? undefined : news;
-  const now = loaded?.now ?? 0;
+  // There is no retry control: failed news load again when the screen is shown again.
+  useShownAgain(route.key, () => {
+    if (news !== FAILED || !newsUrl) return;
+    setNews(undefined);
+    setAttempt((count) => count + 1);
+  });
+
+  // Today, yesterday and this year are those of each drawing.
+  // eslint-disable-next-line react-hooks/purity
+  const now = Date.now();
   const renderItem = useCallback<ListRenderItem<NewsItem>>(
     ({ item, index }) => (
       <NewsRow item={item} now={now} onOpen={_openLink} testID={`news-row-${index}`} />
@@ -70,9 +70,10 @@ export function NewsScreen(_props: ScreenProps<'News'>) {
     <LoadStateView state={loadStateOf(news)}>
       <FlatList
         style={styles.list}
-        data={loaded?.items}
+        data={news === FAILED ? undefined : news}
         keyExtractor={newsItemKey}
         renderItem={renderItem}
+        extraData={now}
         ItemSeparatorComponent={RowSeparator}
       />
     </LoadStateView>

@@ -1,18 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { pendingRequest } from '../../api/PendingRequest';
 import { updateDiscoveryAction } from '../../app/actions';
 import type { RegionInfo } from '../../app/state';
 import { RegionsScreen } from './RegionsScreen';
 import { demoDiscovery, discoverySlices } from './testing/demoDiscovery';
-import { createTestStore, renderScreen } from './testing/renderScreen';
+import { createTestStore } from '../../test/renderWithStore';
+import { renderScreen } from './testing/renderScreen';
+import { settleLists } from '../../test/settleLists';
 
-let demo: DemoStation;
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 const rowTexts = () =>
   screen
@@ -58,6 +56,7 @@ describe('RegionsScreen', () => {
     await act(async () => {
       store.dispatch(updateDiscoveryAction(pendingRequest((resolve) => resolve(result))));
     });
+    await settleLists();
     expect(rowTexts()).toEqual(['Saltreach, 106.1 FM']);
   });
 });

@@ -95,45 +95,51 @@ describe('contact text rows', () => {
     expect(contactTextRow(entry, 'ios')).toBeUndefined();
   });
 
-  // A link is data: it must not add a query, a fragment or recipients to the address it goes into.
+  // A link goes into its address as it is; only what no address may hold is encoded.
   it.each<[string, ContactInfo, PlatformOSType, string]>([
     [
-      'a telephone',
-      contact('tel', 'Call', '+1 555?body=x#y'),
+      'an e-mail address with a subject',
+      contact('mailto', 'Mail', 'studio@x.example?subject=Hello'),
       'ios',
-      'tel:+1%20555%3Fbody%3Dx%23y',
+      'mailto:studio@x.example?subject=Hello',
     ],
     [
-      'an e-mail address',
-      contact('mailto', 'Mail', 'a@b.example?bcc=c@d.example&subject=x'),
+      'two recipients and a body with spaces',
+      contact('mailto', 'Mail', 'a@b.example,c@d.example?body=Good morning'),
+      'android',
+      'mailto:a@b.example,c@d.example?body=Good%20morning',
+    ],
+    [
+      'escapes already made, and a stray percent sign',
+      contact('mailto', 'Mail', 'a@b.example?subject=50%25 off, 100% sure'),
       'ios',
-      'mailto:a@b.example%3Fbcc%3Dc@d.example%26subject%3Dx',
+      'mailto:a@b.example?subject=50%25%20off,%20100%25%20sure',
     ],
     [
-      'more recipients',
-      contact('mailto', 'Mail', 'a@b.example,c@d.example'),
-      'android',
-      'mailto:a@b.example%2Cc@d.example',
+      'a telephone with spaces',
+      contact('tel', 'Call', '+1 555 0142'),
+      'ios',
+      'tel:+1%20555%200142',
     ],
     [
-      'a place on Android',
-      contact('address', 'Here', '1,2?q=Elsewhere'),
+      'letters beyond ASCII',
+      contact('mailto', 'Mail', 'jörg@x.example?subject=Grüße'),
+      'ios',
+      'mailto:j%C3%B6rg@x.example?subject=Gr%C3%BC%C3%9Fe',
+    ],
+    [
+      'a place with a query on Android',
+      contact('address', 'Here', '1,2?q=Quay'),
       'android',
-      'geo:1,2%3Fq%3DElsewhere?z=18',
+      'geo:1,2?q=Quay?z=18',
     ],
     [
       'a place on iOS',
-      contact('address', 'Here', '1,2&q=Elsewhere#x'),
+      contact('address', 'Here', '1, 2'),
       'ios',
-      'http://maps.apple.com/?ll=1,2%26q%3DElsewhere%23x&z=18',
+      'http://maps.apple.com/?ll=1,%202&z=18',
     ],
-    [
-      'a link of another scheme',
-      contact('tel', 'Call', 'javascript:alert(1)'),
-      'ios',
-      'tel:javascript%3Aalert(1)',
-    ],
-  ])('percent-encodes the link of %s', (_case, entry, os, target) => {
+  ])('passes the link of %s through', (_case, entry, os, target) => {
     expect(contactTextRow(entry, os)?.target).toBe(target);
     expect(isOpenableAddress(target)).toBe(true);
   });

@@ -48,20 +48,33 @@ const SOCIAL_ICONS: ReadonlyMap<string, { image: ImageName; label: string }> = n
   ['mixcloud', { image: 'b_mixcloud', label: 'Mixcloud' }],
 ] as const);
 
+// What may stand in an address as it is: the unreserved and reserved characters, and a percent
+// sign that starts an escape. Anything else is percent-encoded as UTF-8.
+const NOT_IN_ADDRESSES = /%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/gu;
+const REPLACEMENT_CHARACTER = '%EF%BF%BD';
+
+function encodeCharacter(char: string): string {
+  try {
+    return encodeURIComponent(char);
+  } catch {
+    // Half of a surrogate pair on its own has no UTF-8 form.
+    return REPLACEMENT_CHARACTER;
+  }
+}
+
 /**
- * `text` percent-encoded as one part of an address, except for the characters in `keep`, which
- * the part needs as they are and which cannot end it: so a link cannot add a query or a fragment,
- * or more recipients, to the address it is put into.
+ * A contact's link as the address it is meant to be: passed through, a query such as
+ * "?subject=Hello" of an e-mail address included, with only the characters that no address may
+ * hold (spaces, letters beyond ASCII, a stray percent sign) percent-encoded. What may be opened is
+ * the opener's to decide.
  */
-export function encodeAddressPart(text: string, keep = ''): string {
-  let encoded = encodeURIComponent(text);
-  for (const char of keep) encoded = encoded.split(encodeURIComponent(char)).join(char);
-  return encoded;
+export function encodeAddressPart(text: string): string {
+  return text.replace(NOT_IN_ADDRESSES, encodeCharacter);
 }
 
 /** Where the maps show a place: Android's geo address, elsewhere the maps service's web address. */
 export function placeAddress(coordinates: string, os: PlatformOSType): string {
-  const place = encodeAddressPart(coordinates, ',');
+  const place = encodeAddressPart(coordinates);
   return os === 'android'
     ? `geo:${place}?z=${MAP_ZOOM}`
     : `${MAPS_ADDRESS}?ll=${place}&z=${MAP_ZOOM}`;
@@ -74,9 +87,9 @@ export function contactTarget(contact: ContactInfo, os: PlatformOSType): string 
     case 'address':
       return link ? placeAddress(link, os) : undefined;
     case 'tel':
-      return link ? `tel:${encodeAddressPart(link, '+')}` : undefined;
+      return link ? `tel:${encodeAddressPart(link)}` : undefined;
     case 'mailto':
-      return link ? `mailto:${encodeAddressPart(link, '@')}` : undefined;
+      return link ? `mailto:${encodeAddressPart(link)}` : undefined;
     case 'web':
     case 'fb':
       return link || undefined;

@@ -13,12 +13,9 @@ export interface NewsItem {
   link: string;
 }
 
-/**
- * What the screen can use of a news answer: `news` is absent when the document has no list (the
- * screen keeps waiting), and the whole answer is `undefined` when it is no news document.
- */
+/** What the screen can use of a news answer. */
 export interface NewsDocument {
-  news: NewsItem[] | undefined;
+  news: NewsItem[];
 }
 
 function itemFrom(value: unknown): NewsItem | undefined {
@@ -35,14 +32,11 @@ function itemFrom(value: unknown): NewsItem | undefined {
 }
 
 /**
- * Narrows the answer of the news request. Entries that are not records are skipped; a `news`
- * that is present but not a list, or an answer that is not a record, is no document.
+ * Narrows the answer of the news request. Entries that are not records are skipped; an answer
+ * without its list `news` (an error body such as `{"error":"busy"}`) is no document.
  */
 export function parseNewsDocument(value: unknown): NewsDocument | undefined {
-  const record = asRecord(value);
-  if (!record) return undefined;
-  const { news } = record;
-  if (news === undefined || news === null) return { news: undefined };
+  const news = asRecord(value)?.news;
   if (!Array.isArray(news)) return undefined;
   const items: NewsItem[] = [];
   for (const entry of news) {

@@ -5,9 +5,9 @@
 // Etc/GMT+5 is five hours behind UTC (the sign of these zone names is reversed), so a local day
 // starts at 05:00 UTC and the list's dates are told from the local midnight, not the UTC one.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { loadPodcasts } from '../../api/stationService';
 import { PLAYER_STATE, playerAction, UPDATE_DISCOVERY } from '../../app/actions';
 import * as ads from '../../app/showAd';
@@ -30,11 +30,13 @@ import {
   PLAYER_STATE_PAUSED,
   PLAYER_STATE_PLAYING,
 } from '../../player/playerState';
+import { watchAppState } from '../../test/appState';
 import { collectLog } from '../../test/factories';
 import { theme } from '../../ui/theme';
 import { renderWithStore } from '../../test/renderWithStore';
 import { startFixtureServer } from '../../test/fixtureServer';
 import { scriptedPlayer } from '../../test/scriptedPlayer';
+import { settleLists } from '../../test/settleLists';
 import { PodcastsListScreen } from './PodcastsListScreen';
 import { demoPodcasts, fixClock, podcastOf } from './testing/demoPodcasts';
 
@@ -43,7 +45,7 @@ const NOW = Date.UTC(2024, 2, 15, 5, 50);
 const localSeconds = (...parts: [number, number, number, number, number, number?]) =>
   Date.UTC(parts[0], parts[1], parts[2], parts[3] + 5, parts[4], parts[5] ?? 0) / 1000;
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;
 let podcasts: readonly PodcastInfo[];
 let log: ReturnType<typeof collectLog>;
@@ -52,10 +54,10 @@ let showAd: jest.SpyInstance;
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  [demo, fixtures] = await Promise.all([startDemoStation({ port: 0 }), startFixtureServer()]);
+  fixtures = await startFixtureServer();
   podcasts = await demoPodcasts(demo.url);
 });
-afterAll(() => Promise.all([demo.close(), fixtures.close()]));
+afterAll(() => fixtures.close());
 
 beforeEach(() => {
   fixClock(NOW);
@@ -190,6 +192,7 @@ describe('PodcastsListScreen', () => {
       backgroundColor: theme.coverBackground,
     });
     fireEvent(cover, 'error', { nativeEvent: { error: 'x' } });
+    await settleLists();
     expect(screen.queryByTestId('podcast-cover-image')).toBeNull();
     expect(screen.getByTestId('podcast-cover-placeholder').props.source).toBe(
       images.cover_playerplaceholder,
@@ -228,10 +231,10 @@ describe('PodcastsListScreen', () => {
     expect(rowTexts(0)[1]).toBe(firstTitle);
   });
 
-  it('asks for nothing and keeps the spinner with no podcasts at all', async () => {
+  it('asks for nothing and shows the failed look, not an endless spinner, with no podcasts at all', async () => {
     await showList([], { id: 31 });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('load-loading')).toBeTruthy();
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(log.messages().filter((line) => line.startsWith('_fetch'))).toEqual([]);
   });
 
@@ -244,6 +247,8 @@ describe('PodcastsListScreen', () => {
     ],
     ['a podcast without a feed address', () => undefined, () => ({ ...harbour(), url: '' })],
     ['items that are not a list', () => undefined, () => podcastServing({ items: 'none' })],
+    ['a document without items', () => undefined, () => podcastServing({ title: 'No list' })],
+    ['an error status with a JSON body', () => demo.faults.set({ status: 503 }), harbour],
   ])('shows the error picture and text after %s', async (_case, fault, makeTarget) => {
     fault();
     const podcast = makeTarget();
@@ -253,21 +258,32 @@ describe('PodcastsListScreen', () => {
     expect(screen.queryByTestId('podcast-cover')).toBeNull();
   });
 
-  it.each([
-    ['a document without items', () => podcastServing({ title: 'No list' })],
-    [
-      // An error status with a JSON body is an answer like any other.
-      'an error answer with a JSON body',
-      () => {
-        demo.faults.set({ status: 503 });
-        return harbour();
-      },
-    ],
-  ])('keeps loading after %s', async (_case, makeTarget) => {
-    const podcast = makeTarget();
-    await showList([podcast], ofPodcast(podcast));
-    await waitFor(() => expect(log.messages()).toContain(`_fetch: success ${podcast.url}`));
-    expect(screen.getByTestId('load-loading')).toBeTruthy();
+  it('loads again when shown again after a failure: back on its tab, or the app in front', async () => {
+    const appState = watchAppState();
+    demo.faults.set({ status: 503, path: '/api/podcasts/' });
+    const before = demo.requests().filter((r) => r.path === '/api/podcasts/31').length;
+    const feedRequests = () =>
+      demo.requests().filter((r) => r.path === '/api/podcasts/31').length - before;
+    const { store } = await showList(podcasts, ofPodcast(harbour()));
+    await screen.findByTestId('load-failed');
+    expect(feedRequests()).toBe(1);
+
+    demo.faults.reset();
+    await act(async () => {
+      store.dispatch(navigateAction('Contacts'));
+    });
+    expect(feedRequests()).toBe(1);
+    await act(async () => {
+      store.dispatch(navigateAction('PodcastsTab'));
+    });
+    expect(await screen.findByTestId('episode-row-0')).toBeTruthy();
+    expect(feedRequests()).toBe(2);
+    // Loaded now: neither the foreground nor the tab asks again.
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    expect(feedRequests()).toBe(2);
   });
 
   it('loads once, not again when the discovery brings the podcasts anew', async () => {
@@ -305,6 +321,9 @@ describe('PodcastsListScreen', () => {
   describe('the episode the player is on', () => {
     type Output = Awaited<ReturnType<typeof showList>>['output'];
     let episodes: Awaited<ReturnType<typeof demoFeed>>;
+
+    // The player's reports redraw the rows: their batched redraw lands before the screen closes.
+    afterEach(settleLists);
 
     beforeAll(async () => {
       episodes = await demoFeed(podcastOf(await demoPodcasts(demo.url), 31));
@@ -365,6 +384,50 @@ describe('PodcastsListScreen', () => {
       expect(titleOf(2)).toHaveStyle({ fontWeight: 'bold', color: theme.highlightText });
       await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
       expect(markImage(2)).toBe(images.ic_equalizer_0);
+    });
+
+    it('tells apart episodes whose player ids are the same, by their own ids', async () => {
+      // Both ids end in "/ep/10…": no hexadecimal digits, so both have the same player id.
+      const [first, second] = episodes;
+      const feed = podcastServing(
+        {
+          items: [
+            { ...first, id: 'https://x.test/ep/101' },
+            { ...second, id: 'https://x.test/ep/102' },
+          ],
+        },
+        31,
+      );
+      expect(podcastId2Id('https://x.test/ep/101')).toBe(podcastId2Id('https://x.test/ep/102'));
+      const { store, output } = await showList([feed], ofPodcast(feed));
+      await screen.findByTestId('episode-row-1');
+      // A marked row has no play mark, and its title is bold.
+      const marked = () =>
+        [0, 1].map((index) => {
+          const title = within(screen.getByTestId(`episode-row-${index}`)).getByText(
+            episodes[index]!.title,
+          );
+          const bold = StyleSheet.flatten(title.props.style).fontWeight === 'bold';
+          return bold && markImage(index) !== images.ic_play;
+        });
+      act(() => {
+        fireEvent.press(markOf(0));
+        output.report({ type: 'playing' });
+      });
+      await settleLists();
+      expect(store.getState().player.episodeId).toBe('https://x.test/ep/101');
+      expect(marked()).toEqual([true, false]);
+
+      // The other one is not current: its mark switches the player to it.
+      const playStop = jest.spyOn(PlayerControl, 'playStop');
+      act(() => {
+        fireEvent.press(markOf(1));
+        output.report({ type: 'playing' });
+      });
+      await settleLists();
+      expect(playStop).toHaveBeenCalledTimes(1);
+      expect(store.getState().player.episodeId).toBe('https://x.test/ep/102');
+      expect(marked()).toEqual([false, true]);
     });
 
     it('is not marked once the player stops', async () => {

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { loadPodcasts } from '../../api/stationService';
 import { showAd } from '../../app/showAd';
+import { selectPlayerState } from '../../app/selectors';
 import type { RootState } from '../../app/state';
 import { useAppSelector, useAppStore } from '../../app/StoreContext';
 import type { NavigationHandle } from '../../navigation/views/screenTypes';
@@ -13,6 +14,7 @@ import { CoverBand } from '../../ui/CoverBand';
 import { LoadStateView, type LoadState } from '../../ui/LoadState';
 import { Separator } from '../../ui/Separator';
 import { theme } from '../../ui/theme';
+import { useShownAgain } from '../useShownAgain';
 import { EPISODE_ROW_INSET, EpisodeRow } from './EpisodeRow';
 import { parseFeedDocument, type Episode } from './feedDocument';
 import {
@@ -35,7 +37,7 @@ function loadStateOf(items: PodcastItems): LoadState {
 }
 
 const selectPlayerId = (state: RootState) => state.player.id;
-const selectPlayerState = (state: RootState) => state.player.state;
+const selectPlayerEpisodeId = (state: RootState) => state.player.episodeId;
 
 const RowSeparator = () => <Separator inset={EPISODE_ROW_INSET} />;
 
@@ -44,7 +46,7 @@ export interface PodcastsListScreenProps {
    * The screen's route; its `id` param names the podcast. `PodcastsScreen` draws this screen on
    * its own `Podcasts` route, which has no `id`, so that the first podcast shows.
    */
-  readonly route: { readonly params?: Readonly<Record<string, unknown>> };
+  readonly route: { readonly key?: string; readonly params?: Readonly<Record<string, unknown>> };
   readonly navigation: Pick<NavigationHandle, 'navigate'>;
 }
 
@@ -57,27 +59,31 @@ export function PodcastsListScreen({ route, navigation }: PodcastsListScreenProp
   );
   const playerId = useAppSelector(selectPlayerId);
   const playerState = useAppSelector(selectPlayerState);
-  // The feed is loaded once, for the podcast shown when the screen opened.
+  const playerEpisodeId = useAppSelector(selectPlayerEpisodeId);
+  // The feed is loaded for the podcast shown when the screen opened.
   const [openedWith] = useState(() => shownPodcast(store.getState().podcasts, routeId));
-  const [podcastItems, setPodcastItems] = useState<PodcastItems>(undefined);
+  // Without a podcast there is nothing to load: the failed look, not a spinner for ever.
+  const [podcastItems, setPodcastItems] = useState<PodcastItems>(openedWith ? undefined : FAILED);
+  const [attempt, setAttempt] = useState(0);
   const [imageError, setImageError] = useState(false);
 
   useEffect(() => {
-    // Without a podcast nothing is asked for, and the spinner stays.
     if (!openedWith) return undefined;
     const request = loadPodcasts(openedWith.url);
     request.then(
-      (answer) => {
-        const document = parseFeedDocument(answer);
-        if (!document) setPodcastItems(FAILED);
-        // Without its list the document leaves the screen waiting.
-        else if (document.items) setPodcastItems(document.items);
-      },
+      (answer) => setPodcastItems(parseFeedDocument(answer)?.items ?? FAILED),
       () => setPodcastItems(FAILED),
     );
     // Leaving the screen drops the answer.
     return () => request.cancel();
-  }, [openedWith]);
+  }, [openedWith, attempt]);
+
+  // There is no retry control: a failed feed loads again when the list is shown again.
+  useShownAgain(route.key, () => {
+    if (podcastItems !== FAILED || !openedWith) return;
+    setPodcastItems(undefined);
+    setAttempt((count) => count + 1);
+  });
 
   const _onCoverError = useCallback(() => setImageError(true), []);
 
@@ -96,7 +102,11 @@ export function PodcastsListScreen({ route, navigation }: PodcastsListScreenProp
 
   const renderItem = useCallback<ListRenderItem<Episode>>(
     ({ item, index }) => {
-      const current = isCurrentEpisode(item, { id: playerId, state: playerState });
+      const current = isCurrentEpisode(item, {
+        id: playerId,
+        state: playerState,
+        episodeId: playerEpisodeId,
+      });
       return (
         <EpisodeRow
           episode={item}
@@ -110,7 +120,7 @@ export function PodcastsListScreen({ route, navigation }: PodcastsListScreenProp
         />
       );
     },
-    [playerId, playerState, _goTo],
+    [playerId, playerState, playerEpisodeId, _goTo],
   );
 
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { type Action, PLAYER_STATE, playerAction, UPDATE_DISCOVERY } from '../../app/actions';
 import * as ads from '../../app/showAd';
 import { PROMISE_DONE, type PodcastInfo, type RootState } from '../../app/state';
@@ -25,21 +25,20 @@ import { columnWidth } from '../../ui/columnWidth';
 import { theme } from '../../ui/theme';
 import { tileSide } from '../../ui/tileSide';
 import { renderWithStore } from '../../test/renderWithStore';
+import { settleLists } from '../../test/settleLists';
 import { scriptedPlayer } from '../../test/scriptedPlayer';
 import { PodcastsScreen } from './PodcastsScreen';
 import { demoPodcasts, podcastOf } from './testing/demoPodcasts';
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let podcasts: readonly PodcastInfo[];
 let stopPlayer: (() => void) | undefined;
 let showAd: jest.SpyInstance;
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
   podcasts = await demoPodcasts(demo.url);
 });
-afterAll(() => demo.close());
 
 beforeEach(() => {
   // The real showAd still runs; the spy only counts the requests.
@@ -86,10 +85,13 @@ const bandLook = (podcast: PodcastInfo) => ({
 const LIT = { background: theme.tileBandHighlighted, weight: 'bold' };
 const PLAIN = { background: '#212121b8', weight: 'normal' };
 
-const failPicture = (podcast: PodcastInfo) =>
+/** One tile's picture fails; the grid's redraw of every tile lands before the next step. */
+async function failPicture(podcast: PodcastInfo) {
   fireEvent(screen.getByTestId(`tile-picture-${String(podcast.id)}`), 'error', {
     nativeEvent: { error: 'x' },
   });
+  await settleLists();
+}
 
 const updatePodcasts = (slice: readonly PodcastInfo[]): Action => ({
   type: UPDATE_DISCOVERY,
@@ -149,7 +151,7 @@ describe('PodcastsScreen', () => {
 
   it('turns every tile to the placeholder with its title band once one picture fails', async () => {
     await showPodcasts();
-    failPicture(quietHour());
+    await failPicture(quietHour());
     expect(screen.queryAllByTestId(/^tile-picture-/)).toEqual([]);
     for (const podcast of podcasts) {
       expect(screen.getByTestId(`tile-placeholder-${String(podcast.id)}`).props.source).toBe(
@@ -165,7 +167,7 @@ describe('PodcastsScreen', () => {
     ['paused', PLAYER_STATE_PAUSED],
   ])('lights the band of the podcast whose episode is %s', async (_case, state) => {
     const { store, output } = await showPodcasts();
-    failPicture(harbour());
+    await failPicture(harbour());
     act(() => {
       PlayerControl.playStop(
         playerItemFromPodcast(quietHour(), 'qh-ep-b71e201', 'Why We Hum', 'https://x.test/1.mp3'),
@@ -180,7 +182,7 @@ describe('PodcastsScreen', () => {
 
   it('puts the light out when the player stops', async () => {
     const { output } = await showPodcasts();
-    failPicture(harbour());
+    await failPicture(harbour());
     const item = playerItemFromPodcast(quietHour(), 'qh-ep-b71e201', 'Why We Hum', 'x');
     act(() => {
       PlayerControl.playStop(item);
@@ -193,7 +195,7 @@ describe('PodcastsScreen', () => {
 
   it('lights nothing while a station plays, whatever podcastId the player reports', async () => {
     const { store } = await showPodcasts();
-    failPicture(harbour());
+    await failPicture(harbour());
     act(() => {
       store.dispatch(
         playerAction(PLAYER_STATE, { id: 101, state: PLAYER_STATE_PLAYING, podcastId: 32 }),

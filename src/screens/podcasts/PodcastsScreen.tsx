@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { selectPlayerState } from '../../app/selectors';
 import type { PodcastInfo, RootState } from '../../app/state';
 import { useAppSelector, useAppStore } from '../../app/StoreContext';
 import type { ScreenProps } from '../../navigation/views/screenTypes';
@@ -11,7 +12,6 @@ import { PodcastsListScreen } from './PodcastsListScreen';
 
 const selectPodcasts = (state: RootState) => state.podcasts;
 const selectPlayingPodcastId = (state: RootState) => playingPodcastId(state.player);
-const selectPlayerState = (state: RootState) => state.player.state;
 
 // A row of the grid is keyed by the id of its first podcast, as text.
 const keyOf = (podcast: PodcastInfo) => String(podcast.id);

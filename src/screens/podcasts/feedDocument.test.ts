@@ -44,12 +44,8 @@ describe('parseFeedDocument', () => {
     });
   });
 
-  it.each([
-    ['no items field', { title: 'Feed' }, { items: undefined }],
-    ['a null items field', { items: null }, { items: undefined }],
-    ['an empty items list', { items: [] }, { items: [] }],
-  ])('reads %s', (_case, document, parsed) => {
-    expect(parseFeedDocument(document)).toEqual(parsed);
+  it('reads an empty items list', () => {
+    expect(parseFeedDocument({ items: [] })).toEqual({ items: [] });
   });
 
   it.each([
@@ -58,6 +54,9 @@ describe('parseFeedDocument', () => {
     ['null', null],
     ['a number', 3],
     ['items that are not a list', { items: { id: 'a' } }],
+    ['no items field', { title: 'Feed' }],
+    ['a null items field', { items: null }],
+    ['an error body', { error: 'busy' }],
   ])('gives no document for %s', (_case, answer) => {
     expect(parseFeedDocument(answer)).toBeUndefined();
   });

@@ -12,12 +12,9 @@ export interface Episode {
   link: string;
 }
 
-/**
- * What the screen can use of a feed document: `items` is absent when the document has no list
- * (the screen keeps waiting), and the whole answer is `undefined` when it is not a document.
- */
+/** What the screen can use of a feed document. */
 export interface FeedDocument {
-  items: Episode[] | undefined;
+  items: Episode[];
 }
 
 function episodeFrom(value: unknown): Episode | undefined {
@@ -33,14 +30,11 @@ function episodeFrom(value: unknown): Episode | undefined {
 }
 
 /**
- * Narrows the answer of the feed request. Episodes that are not records are skipped; an `items`
- * that is present but not a list, or an answer that is not a record, is no document.
+ * Narrows the answer of the feed request. Episodes that are not records are skipped; an answer
+ * without its list `items` (an error body such as `{"error":"busy"}`) is no document.
  */
 export function parseFeedDocument(value: unknown): FeedDocument | undefined {
-  const record = asRecord(value);
-  if (!record) return undefined;
-  const { items } = record;
-  if (items === undefined || items === null) return { items: undefined };
+  const items = asRecord(value)?.items;
   if (!Array.isArray(items)) return undefined;
   const episodes: Episode[] = [];
   for (const item of items) {

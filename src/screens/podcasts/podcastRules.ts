@@ -32,12 +32,16 @@ export function isPodcastHighlighted(
   return playingId !== undefined && podcast.id === playingId && isPlaying(playerState, true);
 }
 
-/** The player is on this episode (by player id), playing, loading or paused. */
+/**
+ * The player is on this episode, playing, loading or paused: its player id matches and, where
+ * the player names the episode's own id (player ids of episodes can collide), that id too.
+ */
 export function isCurrentEpisode(
   episode: Episode,
-  { id, state }: Pick<PlayerStatus, 'id' | 'state'>,
+  { id, state, episodeId }: Pick<PlayerStatus, 'id' | 'state' | 'episodeId'>,
 ): boolean {
-  return id === podcastId2Id(episode.id) && isPlaying(state, true);
+  if (id !== podcastId2Id(episode.id) || !isPlaying(state, true)) return false;
+  return episodeId === undefined || episodeId === episode.id;
 }
 
 /** What opening an episode does besides navigating. */

@@ -6,7 +6,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { updatePrograms } from '../../api/stationService';
 import type { ProgramRecord } from '../../app/state';
 import { images } from '../../assets';
@@ -15,17 +15,13 @@ import type { ProgramParams } from '../../navigation/routes';
 import { setLogSink } from '../../platform/log';
 import { collectLog } from '../../test/factories';
 import { theme } from '../../ui/theme';
-import { fixClock, loadedPrograms, ProgramOnRoute, renderOnStore } from './testing/programsTestRig';
+import { fixClock, loadedPrograms, ProgramOnRoute } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let log: ReturnType<typeof collectLog>;
 let openURL: jest.SpyInstance;
 const restores: (() => void)[] = [];
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
 
 beforeEach(() => {
   fixClock(Date.parse('2025-12-22T10:30:00Z'));
@@ -51,14 +47,14 @@ const program = (name: string, overrides: ProgramRecord = {}): ProgramRecord => 
 const showPage = (
   programs: readonly ProgramRecord[] | undefined,
   params?: Partial<ProgramParams>,
-) => renderOnStore(<ProgramOnRoute params={params} />, loadedPrograms(programs));
+) => renderWithStore(<ProgramOnRoute params={params} />, loadedPrograms(programs));
 
 const lines = () =>
   screen.queryAllByTestId(/^program-schedule-line-/).map((line) => line.props.children as string);
 
 describe('ProgramScreen', () => {
   it('shows a programme of the demo station once its document has loaded', async () => {
-    const { store } = await renderOnStore(
+    const { store } = await renderWithStore(
       <ProgramOnRoute
         params={{ link: `${demo.url}/pages/programs/morning-quay`, title: 'Morning' }}
       />,

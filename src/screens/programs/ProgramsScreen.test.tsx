@@ -1,17 +1,14 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { PROGRAMS } from '../../../demo-station/catalog';
 import type { ProgramRecord } from '../../app/state';
 import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
 import type * as BuildConfigModule from '../../platform/buildConfig';
 import { theme } from '../../ui/theme';
-import {
-  fixClock,
-  loadedPrograms,
-  ProgramsOnRoute,
-  renderOnStore,
-} from './testing/programsTestRig';
+import { fixClock, loadedPrograms, ProgramsOnRoute } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
+import { settleLists } from '../../test/settleLists';
 
 let mockShowTitle = '1';
 // The flag goes through the real rule with the text this test sets.
@@ -24,12 +21,7 @@ jest.mock('../../platform/buildConfig', () => {
   };
 });
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 /** Monday 22 December 2025, 10:30 UTC. */
 const NOW = Date.parse('2025-12-22T10:30:00Z');
@@ -62,11 +54,11 @@ const program = (name: string, overrides: ProgramRecord = {}): ProgramRecord => 
 });
 
 const showGrid = (programs: readonly ProgramRecord[]) =>
-  renderOnStore(<ProgramsOnRoute />, loadedPrograms(programs));
+  renderWithStore(<ProgramsOnRoute />, loadedPrograms(programs));
 
 describe('ProgramsScreen', () => {
   it("marks the demo station's programme on air, and only that one", async () => {
-    await renderOnStore(<ProgramsOnRoute />, {
+    await renderWithStore(<ProgramsOnRoute />, {
       discovery: { version: 3, programsUrl: `${demo.url}/api/programs` },
     });
     await screen.findByTestId('tile-program-0');
@@ -109,6 +101,7 @@ describe('ProgramsScreen', () => {
     fireEvent(screen.getByTestId('tile-picture-program-1'), 'error', {
       nativeEvent: { error: 'x' },
     });
+    await settleLists();
     for (const index of [0, 1]) {
       expect(screen.getByTestId(`tile-placeholder-program-${index}`)).toBeTruthy();
       expect(within(band(index)!).getByText(index ? 'B' : 'A')).toBeTruthy();
@@ -124,6 +117,30 @@ describe('ProgramsScreen', () => {
     ]);
     expect(band(0)).toBeNull();
     expectBand(1, true);
+  });
+
+  it('keeps a programme without a name, with an empty band', async () => {
+    await showGrid([program('A'), { link: 'https://example.test/programs/nameless' }]);
+    expect(screen.getAllByTestId(/^tile-program-\d+$/)).toHaveLength(2);
+    expect(band(1)).toBeTruthy();
+  });
+
+  it('moves the mark when an airing ends and the next begins, with the grid left open', async () => {
+    // Monday 08:59:59 UTC; every timer faked, so that the redraw runs inside act.
+    jest.useFakeTimers({ now: Date.parse('2025-12-22T08:59:59Z') });
+    await showGrid([
+      program('Morning', { schedule: [{ start: 50000, recurs: 62, duration: 4 * 3600 }] }),
+      program('Late morning', { schedule: [{ start: 90000, recurs: 62, duration: 3600 }] }),
+    ]);
+    expectBand(0, true);
+    expectBand(1, false);
+    act(() => jest.advanceTimersByTime(1001));
+    expectBand(0, false);
+    expectBand(1, true);
+    // At 10:00 the second ends too, and nothing airs until the next morning.
+    act(() => jest.advanceTimersByTime(3600_000));
+    expectBand(0, false);
+    expectBand(1, false);
   });
 
   it('opens the page of the pressed programme, also of one that shares a link', async () => {

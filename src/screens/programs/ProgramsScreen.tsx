@@ -6,6 +6,7 @@ import { isFlagOn } from '../../platform/buildConfig';
 import { LoadStateView } from '../../ui/LoadState';
 import { TileGrid } from '../../ui/TileGrid';
 import { isProgramOnAir, type ProgramInfo } from './schedule';
+import { useAiringClock } from './useAiringClock';
 import { useProgramsLoad } from './usePrograms';
 
 /** A tile of the grid: the programme and its place, which tells apart programmes of one link. */
@@ -19,8 +20,9 @@ const imageOf = ({ program }: ProgramTile) => program.img;
 const labelOf = ({ program }: ProgramTile) => program.name;
 
 /** The programmes as a grid of tiles, the one on air marked on its title band. */
-export function ProgramsScreen({ navigation }: ScreenProps<'Programs'>) {
-  const { loadState, programs } = useProgramsLoad();
+export function ProgramsScreen({ route, navigation }: ScreenProps<'Programs'>) {
+  const { loadState, programs } = useProgramsLoad(route.key);
+  const now = useAiringClock(programs);
   const showTitles = isFlagOn('SHOW_PROGRAM_TITLE');
 
   const tiles = useMemo(
@@ -32,8 +34,11 @@ export function ProgramsScreen({ navigation }: ScreenProps<'Programs'>) {
     ({ program }: ProgramTile) => (showTitles || !program.img ? program.name : undefined),
     [showTitles],
   );
-  // Worked out whenever the grid draws; nothing redraws it on a timer.
-  const isHighlighted = ({ program }: ProgramTile) => isProgramOnAir(program, Date.now());
+  // Worked out whenever the grid draws, which the airing clock makes happen at each start and end.
+  const isHighlighted = useCallback(
+    ({ program }: ProgramTile) => isProgramOnAir(program, now),
+    [now],
+  );
   const _goTo = useCallback(
     ({ program }: ProgramTile) =>
       navigation.navigate('Program', { link: program.link, title: program.name }),

@@ -5,19 +5,16 @@
 // Etc/GMT-3 is three hours ahead of UTC (the sign of these zone names is reversed).
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import type { ProgramRecord } from '../../app/state';
 import { weekdayShortName } from '../../i18n/format';
 import type * as LocalizationModule from '../../i18n/localization';
 import { deviceLocale } from '../../i18n/localization';
 import { focusedPath, routeOf } from '../../navigation/navTestHelpers';
 import { theme } from '../../ui/theme';
-import {
-  fixClock,
-  loadedPrograms,
-  renderOnStore,
-  ScheduleOnRoute,
-} from './testing/programsTestRig';
+import { fixClock, loadedPrograms, ScheduleOnRoute } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
+import { settleLists } from '../../test/settleLists';
 
 let mockFirstDayOfWeek = 1;
 jest.mock('../../i18n/localization', () => {
@@ -28,12 +25,7 @@ jest.mock('../../i18n/localization', () => {
   });
 });
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 /** Monday 22 December 2025, 10:30 UTC: 13:30 on the Monday of this zone. */
 const NOW = Date.parse('2025-12-22T10:30:00Z');
@@ -76,11 +68,11 @@ const program = (name: string, ...schedule: ReturnType<typeof entry>[]): Program
 });
 
 const showSchedule = (programs: readonly ProgramRecord[]) =>
-  renderOnStore(<ScheduleOnRoute />, loadedPrograms(programs));
+  renderWithStore(<ScheduleOnRoute />, loadedPrograms(programs));
 
 describe('ScheduleScreen', () => {
   it("lists today's airings of the demo station by local time and marks the one on air", async () => {
-    await renderOnStore(<ScheduleOnRoute />, {
+    await renderWithStore(<ScheduleOnRoute />, {
       discovery: { version: 3, programsUrl: `${demo.url}/api/programs` },
     });
     await screen.findByTestId('schedule-row-0');
@@ -124,6 +116,7 @@ describe('ScheduleScreen', () => {
     expectOnAir(1, true);
 
     fireEvent.press(screen.getByTestId('schedule-day-0'));
+    await settleLists();
     expect(rowTexts()).toEqual(['13:00 Daily']);
     expectOnAir(0, false);
   });
@@ -131,6 +124,7 @@ describe('ScheduleScreen', () => {
   it('shows the weekday row over an empty list on a day on which nothing airs', async () => {
     await showSchedule([program('Mondays', entry(80000, 2))]);
     fireEvent.press(screen.getByTestId('schedule-day-3'));
+    await settleLists();
     expect(dayIDs()).toHaveLength(7);
     expect(rowTexts()).toEqual([]);
   });
@@ -145,17 +139,31 @@ describe('ScheduleScreen', () => {
     expectOnAir(0, onAir);
   });
 
-  it('marks no airing that began before UTC midnight once it has passed, on any weekday', async () => {
-    // Tuesday 00:30 UTC: the Monday airing from 23:00 UTC still runs.
+  it('keeps an airing that began before UTC midnight marked after it, under its own day only', async () => {
+    // Tuesday 00:30 UTC: the Monday airing from 23:00 UTC, Tuesday 02:00 here, still runs.
     // Every timer is faked here, so that the list's deferred updates run inside act.
     jest.useFakeTimers({ now: Date.parse('2025-12-23T00:30:00Z') });
     await showSchedule([program('Night', entry(230000, 127))]);
     for (const day of [0, 1, 2, 3, 4, 5, 6]) {
       fireEvent.press(screen.getByTestId(`schedule-day-${day}`));
-      act(() => jest.runOnlyPendingTimers());
+      // Long enough for the list's own deferred updates, well short of the airing's end.
+      act(() => jest.advanceTimersByTime(100));
       expect(rowTexts()).toEqual(['02:00 Night']);
-      expectOnAir(0, false);
+      expectOnAir(0, day === 2);
     }
+  });
+
+  it('moves the mark when one airing ends and the next begins, with the screen left open', async () => {
+    // Monday 11:59:59 UTC, 14:59:59 here.
+    jest.useFakeTimers({ now: Date.parse('2025-12-22T11:59:59Z') });
+    await showSchedule([program('Day', entry(100000, 127)), program('Noon', entry(120000, 127))]);
+    expect(rowTexts()).toEqual(['13:00 Day', '15:00 Noon']);
+    expectOnAir(0, true);
+    expectOnAir(1, false);
+    // Exactly at the change the bounds are strict: the redraw comes a millisecond later.
+    act(() => jest.advanceTimersByTime(1001));
+    expectOnAir(0, false);
+    expectOnAir(1, true);
   });
 
   it('opens the page of the pressed programme', async () => {

@@ -15,14 +15,16 @@ import {
   type ScheduleRow,
 } from './schedule';
 import { SCHEDULE_SEPARATOR_INSET, ScheduleRowView } from './ScheduleRowView';
+import { useAiringClock } from './useAiringClock';
 import { useProgramsLoad } from './usePrograms';
 
 const RowSeparator = () => <Separator inset={SCHEDULE_SEPARATOR_INSET} />;
 const rowKey = (row: ScheduleRow) => row.key;
 
 /** Every airing of one local weekday at a time, by local start time, the one on air marked. */
-export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
-  const { loadState, programs } = useProgramsLoad();
+export function ScheduleScreen({ route, navigation }: ScreenProps<'Schedule'>) {
+  const { loadState, programs } = useProgramsLoad(route.key);
+  const now = useAiringClock(programs);
   const [weekday, setWeekday] = useState(() => new Date().getDay());
 
   const _goTo = useCallback(
@@ -46,16 +48,15 @@ export function ScheduleScreen({ navigation }: ScreenProps<'Schedule'>) {
     [weekday],
   );
 
-  // Rebuilt, and the airing on air found, whenever the list draws; nothing redraws it on a timer.
-  // eslint-disable-next-line react-hooks/purity
-  const now = Date.now();
+  // Rebuilt, and the airing on air found, whenever the list draws; the airing clock redraws it
+  // at each start and end.
   const rows = programs ? scheduleRows(programs, weekday, now) : [];
   const renderRow: ListRenderItem<ScheduleRow> = ({ item, index }) => (
     <ScheduleRowView
       position={index}
       program={item.program}
       time={clockText(item.start)}
-      onAir={isScheduleRowOnAir(item, weekday, now)}
+      onAir={isScheduleRowOnAir(item, now)}
       onPress={_goTo}
     />
   );

@@ -64,6 +64,76 @@ describe('formatScheduleLine', () => {
     },
   );
 
+  // Zone-dependent: each weekday is read on the date the listener will hear it.
+  it.each<[string, TimeZone, string, number, number, number, string[]]>([
+    [
+      'Berlin, Saturday before spring',
+      'Europe/Berlin',
+      '2026-03-28T10:00:00Z',
+      50000,
+      62,
+      14400,
+      ['Mon-Fri, 07:00 - 11:00'],
+    ],
+    // Today's airing is still ahead at the winter time; the rest of the week is in summer time.
+    [
+      'Berlin, early Saturday',
+      'Europe/Berlin',
+      '2026-03-28T04:00:00Z',
+      50000,
+      127,
+      14400,
+      ['Mon-Fri, Sun, 07:00 - 11:00', 'Sat, 06:00 - 10:00'],
+    ],
+    [
+      'Berlin, Friday before autumn',
+      'Europe/Berlin',
+      '2026-10-23T10:00:00Z',
+      50000,
+      62,
+      14400,
+      ['Mon-Fri, 06:00 - 10:00'],
+    ],
+    [
+      'New York, Saturday before spring',
+      'America/New_York',
+      '2026-03-07T15:00:00Z',
+      120000,
+      62,
+      7200,
+      ['Mon-Fri, 08:00 - 10:00'],
+    ],
+    // The Sunday airing lands on Saturday evening until the change, on Sunday after it.
+    [
+      'New York, late Sunday',
+      'America/New_York',
+      '2026-03-07T15:00:00Z',
+      43000,
+      1,
+      7200,
+      ['Sat, 23:30 - 01:30', 'Sun, 00:30 - 02:30'],
+    ],
+    [
+      'Apia, over the date line',
+      'Pacific/Apia',
+      '2011-12-29T22:00:00Z',
+      100000,
+      1 << 4,
+      7200,
+      ['Fri, 00:00 - 02:00'],
+    ],
+  ])(
+    '%s (%s, %s): start %d, recurs %d, duration %d read %j',
+    (_c, zone, now, start, recurs, duration, lines) => {
+      const text = formatScheduleLine({ start, recurs, duration }, Date.parse(now), {
+        locale: 'en',
+        firstDayOfWeek: 1,
+        timeZone: zone,
+      });
+      expect(text.split('\n')).toEqual(lines);
+    },
+  );
+
   it('names the days in the locale', () => {
     const [monday, friday] = [weekdayShortName(1, 'de'), weekdayShortName(5, 'de')];
     expect(monday).not.toBe(weekdayShortName(1, 'en'));

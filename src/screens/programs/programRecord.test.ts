@@ -31,12 +31,18 @@ describe('readProgram', () => {
     }
   });
 
-  it.each([null, 'Night Shift', 3, [], { link: 'https://example.test/x' }, { name: 12 }])(
-    'skips %j',
-    (value) => {
-      expect(readProgram(value)).toBeUndefined();
-    },
-  );
+  it('keeps a programme without a name, its name empty', () => {
+    expect(readProgram({ link: 'https://example.test/x' })).toEqual({
+      name: '',
+      link: 'https://example.test/x',
+      description: '',
+      schedule: [],
+    });
+  });
+
+  it.each([null, 'Night Shift', 3, []])('skips %j', (value) => {
+    expect(readProgram(value)).toBeUndefined();
+  });
 
   it('leaves out unusable air times and keeps the rest in order', () => {
     const program = readProgram({
@@ -70,8 +76,13 @@ describe('readPrograms', () => {
   });
 
   it('skips what is not a programme and keeps the document order', () => {
-    const slice = [{ name: 'A' }, { title: 'no name' }, { name: 'B' }] as ProgramRecord[];
-    expect(readPrograms(slice)?.map((program) => program.name)).toEqual(['A', 'B']);
+    const slice = [
+      { name: 'A' },
+      'no record',
+      { title: 'no name' },
+      { name: 'B' },
+    ] as ProgramRecord[];
+    expect(readPrograms(slice)?.map((program) => program.name)).toEqual(['A', '', 'B']);
   });
 
   it('gives the same list for the same slice, and a new one for a new slice', () => {

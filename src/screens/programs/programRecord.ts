@@ -30,12 +30,13 @@ export function readScheduleEntry(value: unknown): ScheduleEntry | undefined {
 }
 
 /**
- * A programme of the document, or undefined when it has no name. Missing texts read as empty,
- * a missing or empty picture as none, and unusable air times are left out.
+ * A programme of the document, or undefined when it is not a record. Missing texts, the name
+ * included, read as empty, a missing or empty picture as none, and unusable air times are left
+ * out.
  */
 export function readProgram(value: unknown): ProgramInfo | undefined {
   const record = asRecord(value);
-  if (!record || typeof record.name !== 'string') return undefined;
+  if (!record) return undefined;
   const img = nonEmptyText(record.img);
   const schedule = Array.isArray(record.schedule)
     ? record.schedule.flatMap((entry: unknown) => readScheduleEntry(entry) ?? [])

@@ -1,29 +1,28 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { PROGRAMS } from '../../../demo-station/catalog';
 import { strings } from '../../i18n/localization';
+import { navigateAction } from '../../navigation/actions';
+import { watchAppState } from '../../test/appState';
 import {
   fixClock,
   loadedPrograms,
   ProgramsOnRoute,
-  renderOnStore,
   ScheduleOnRoute,
 } from './testing/programsTestRig';
+import { renderWithStore } from '../../test/renderWithStore';
 
-let demo: DemoStation;
-
-beforeAll(async () => {
-  demo = await startDemoStation({ port: 0 });
-});
-afterAll(() => demo.close());
+const demo = demoStationFixture();
 
 beforeEach(() => {
-  demo.faults.reset();
   fixClock(Date.parse('2025-12-22T10:30:00Z'));
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const programsRequests = () =>
   demo.requests().filter((request) => request.path === '/api/programs').length;
@@ -32,17 +31,22 @@ const withProgramsAddress = () => ({
   discovery: { version: 3, programsUrl: `${demo.url}/api/programs` },
 });
 
-type Shown = [name: string, Screen: ComponentType, contentTestID: string];
+type Shown = [
+  name: string,
+  Screen: ComponentType,
+  contentTestID: string,
+  routeName: 'Programs' | 'Schedule',
+];
 
 const SCREENS: Shown[] = [
-  ['the programs grid', ProgramsOnRoute, `tile-program-${PROGRAMS.length - 1}`],
-  ['the weekly schedule', ScheduleOnRoute, 'schedule-day-0'],
+  ['the programs grid', ProgramsOnRoute, `tile-program-${PROGRAMS.length - 1}`, 'Programs'],
+  ['the weekly schedule', ScheduleOnRoute, 'schedule-day-0', 'Schedule'],
 ];
 
 describe.each(SCREENS)('%s', (_name, Screen, contentTestID) => {
   it('shows the spinner, then the programmes of the demo station', async () => {
     const before = programsRequests();
-    const { store } = await renderOnStore(<Screen />, withProgramsAddress());
+    const { store } = await renderWithStore(<Screen />, withProgramsAddress());
     expect(screen.getByTestId('load-loading')).toBeTruthy();
     expect(await screen.findByTestId(contentTestID)).toBeTruthy();
     expect(screen.queryByTestId('load-loading')).toBeNull();
@@ -56,30 +60,70 @@ describe.each(SCREENS)('%s', (_name, Screen, contentTestID) => {
     ['a body that is not JSON', { notJson: true }],
   ])('shows the error view without a retry after %s', async (_case, fault) => {
     demo.faults.set({ ...fault, path: '/api/programs' });
-    await renderOnStore(<Screen />, withProgramsAddress());
+    await renderWithStore(<Screen />, withProgramsAddress());
     expect(await screen.findByTestId('load-failed')).toBeTruthy();
     expect(screen.getByText(strings.loadingError)).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it('keeps the spinner and asks nothing without a programs address', async () => {
+  it('shows the failed look, not an endless spinner, and asks nothing without a programs address', async () => {
     const before = programsRequests();
-    const { store } = await renderOnStore(<Screen />, { discovery: { version: 3 } });
-    expect(screen.getByTestId('load-loading')).toBeTruthy();
+    const { store } = await renderWithStore(<Screen />, { discovery: { version: 3 } });
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
     expect(store.getState().appState.updatePrograms).toBeUndefined();
     expect(programsRequests()).toBe(before);
   });
 
   it('draws nothing once a load has ended without a list', async () => {
-    const { view } = await renderOnStore(<Screen />, loadedPrograms(undefined));
+    const { view } = await renderWithStore(<Screen />, loadedPrograms(undefined));
     expect(view.toJSON()).toBeNull();
   });
 
   it('shows an empty list without a message', async () => {
-    await renderOnStore(<Screen />, loadedPrograms([]));
+    await renderWithStore(<Screen />, loadedPrograms([]));
     expect(screen.queryByTestId('load-loading')).toBeNull();
     expect(screen.queryByTestId('load-failed')).toBeNull();
     expect(screen.queryAllByTestId(/^(tile-program-|schedule-row-)/)).toEqual([]);
+  });
+});
+
+describe.each(SCREENS)('%s after a failed load', (_name, Screen, contentTestID, routeName) => {
+  const failOnce = async () => {
+    demo.faults.set({ status: 503, path: '/api/programs' });
+    const shown = await renderWithStore(<Screen />, withProgramsAddress());
+    // The screen on show, as when the listener opened its tab.
+    await act(async () => {
+      shown.store.dispatch(navigateAction(routeName));
+    });
+    await screen.findByTestId('load-failed');
+    demo.faults.reset();
+    return shown;
+  };
+
+  it('loads again when its screen is shown again', async () => {
+    const { store } = await failOnce();
+    const before = programsRequests();
+    await act(async () => {
+      store.dispatch(navigateAction('Contacts'));
+    });
+    expect(programsRequests()).toBe(before);
+    await act(async () => {
+      store.dispatch(navigateAction(routeName));
+    });
+    expect(await screen.findByTestId(contentTestID)).toBeTruthy();
+    expect(programsRequests()).toBe(before + 1);
+  });
+
+  it('loads again when the app comes back to the foreground', async () => {
+    const appState = watchAppState();
+    await failOnce();
+    const before = programsRequests();
+    await act(async () => {
+      appState.moveTo('background');
+      appState.moveTo('active');
+    });
+    expect(await screen.findByTestId(contentTestID)).toBeTruthy();
+    expect(programsRequests()).toBe(before + 1);
   });
 });
 
@@ -92,7 +136,7 @@ describe('the programs load', () => {
         <ScheduleOnRoute />
       </>
     );
-    const { show } = await renderOnStore(both, withProgramsAddress());
+    const { show } = await renderWithStore(both, withProgramsAddress());
     await screen.findByTestId('tile-program-0');
     await screen.findByTestId('schedule-row-0');
     await show(<></>);
@@ -104,7 +148,7 @@ describe('the programs load', () => {
   it('is tried again when the other screen is next created after a failure', async () => {
     demo.faults.set({ status: 503, path: '/api/programs' });
     const before = programsRequests();
-    const { show, store } = await renderOnStore(<ProgramsOnRoute />, withProgramsAddress());
+    const { show, store } = await renderWithStore(<ProgramsOnRoute />, withProgramsAddress());
     await screen.findByTestId('load-failed');
 
     demo.faults.reset();

@@ -2,6 +2,8 @@ import {
   clockText,
   entryStartToday,
   isProgramOnAir,
+  nextAiringChange,
+  programOnAir,
   isScheduleRowOnAir,
   scheduleRows,
   utcWeekdayShift,
@@ -98,22 +100,53 @@ describe('isProgramOnAir', () => {
     expect(isProgramOnAir(never, MONDAY)).toBe(false);
   });
 
-  it('counts only the airing that starts on the current UTC date', () => {
+  it.each([
+    ['before UTC midnight', '2025-12-22T23:30:00Z', true],
+    ['after UTC midnight, still running', '2025-12-23T00:30:00Z', true],
+    ['at its end', '2025-12-23T01:00:00Z', false],
+  ])('keeps an airing that runs past UTC midnight on air %s: %p', (_case, now, onAir) => {
     const night = program('Night', entry(230000, 127));
-    expect(isProgramOnAir(night, at('2025-12-22T23:30:00Z'))).toBe(true);
-    expect(isProgramOnAir(night, at('2025-12-23T00:30:00Z'))).toBe(false);
+    expect(isProgramOnAir(night, at(now))).toBe(onAir);
   });
 
-  it('tests the UTC weekday, whatever the local one', () => {
+  it('tests the UTC weekday on which the airing began, whatever the local one', () => {
     // Monday 23:30 UTC is already Tuesday east of UTC: only the Monday bit counts.
     const now = at('2025-12-22T23:30:00Z');
     expect(isProgramOnAir(program('Tue', entry(230000, 1 << 2)), now)).toBe(false);
     expect(isProgramOnAir(program('Mon', entry(230000, 1 << 1)), now)).toBe(true);
+    // Past midnight, on Tuesday, it is still the Monday airing.
+    const later = at('2025-12-23T00:30:00Z');
+    expect(isProgramOnAir(program('Tue', entry(230000, 1 << 2)), later)).toBe(false);
+    expect(isProgramOnAir(program('Mon', entry(230000, 1 << 1)), later)).toBe(true);
   });
 
   it('is on air when any entry qualifies', () => {
     const twice = program('Twice', entry(50000, 127, 3600), entry(100000, 1 << 1, 3600));
     expect(isProgramOnAir(twice, MONDAY)).toBe(true);
+  });
+});
+
+describe('programOnAir and nextAiringChange', () => {
+  const programs = [
+    program('Morning', entry(50000, 62, 4 * 3600)),
+    program('Noon', entry(120000, 62, 1800)),
+    program('Night', entry(230000, 127)),
+  ];
+
+  it.each([
+    ['2025-12-22T06:00:00Z', 'Morning', '2025-12-22T09:00:00.000Z'],
+    ['2025-12-22T09:30:00Z', undefined, '2025-12-22T12:00:00.000Z'],
+    ['2025-12-22T12:00:00Z', undefined, '2025-12-22T12:30:00.000Z'],
+    ['2025-12-23T00:30:00Z', 'Night', '2025-12-23T01:00:00.000Z'],
+    // Saturday: nothing until the night, then Monday morning after Sunday's night.
+    ['2025-12-27T10:00:00Z', undefined, '2025-12-27T23:00:00.000Z'],
+  ])('at %s: %p on air, the next change at %s', (now, name, change) => {
+    expect(programOnAir(programs, at(now))?.name).toBe(name);
+    expect(new Date(nextAiringChange(programs, at(now))!).toISOString()).toBe(change);
+  });
+
+  it('names no change when nothing ever airs', () => {
+    expect(nextAiringChange([program('Never', entry(100000, 0))], MONDAY)).toBeUndefined();
   });
 });
 
@@ -176,7 +209,7 @@ describe('isScheduleRowOnAir', () => {
   const tenToNoon = program('Ten', entry(100000, 127));
   const start = at('2025-12-22T10:00:00Z');
   const onAirUnder = (p: ProgramInfo, day: number, now: number, zone: TimeZone) =>
-    scheduleRows([p], day, now, zone).some((row) => isScheduleRowOnAir(row, day, now, zone));
+    scheduleRows([p], day, now, zone).some((row) => isScheduleRowOnAir(row, now));
 
   it.each([
     ['at the start instant', false, start],
@@ -200,13 +233,116 @@ describe('isScheduleRowOnAir', () => {
     expect([0, 1, 2, 3, 4, 5, 6].filter((day) => onAirUnder(late, day, now, EAST_3))).toEqual([2]);
   });
 
-  it.each([UTC, EAST_3, WEST_5])(
-    'marks nothing after UTC midnight for an airing that began before it, in %s',
-    (zone) => {
+  it.each<[TimeZone, number[]]>([
+    // Began Monday 23:00 local; Tuesday 02:00 three hours east; Monday 18:00 five hours west.
+    [UTC, [1]],
+    [EAST_3, [2]],
+    [WEST_5, [1]],
+  ])(
+    'keeps an airing that began before UTC midnight marked after it, under its own day, in %s',
+    (zone, days) => {
       const night = program('Night', entry(230000, 127));
       const now = at('2025-12-23T00:30:00Z');
-      for (const day of [0, 1, 2, 3, 4, 5, 6])
-        expect(onAirUnder(night, day, now, zone)).toBe(false);
+      expect([0, 1, 2, 3, 4, 5, 6].filter((day) => onAirUnder(night, day, now, zone))).toEqual(
+        days,
+      );
     },
   );
+});
+
+// Zone-dependent: each case names its zone. The airings of each weekday are those of the date on
+// which the listener will hear them, with that date's offset, across the clock changes.
+describe('airings across clock changes and the date line', () => {
+  const BERLIN = 'Europe/Berlin';
+  const NEW_YORK = 'America/New_York';
+  const APIA = 'Pacific/Apia';
+  const rowsOf = (e: ScheduleEntry, now: string, zone: TimeZone) =>
+    [0, 1, 2, 3, 4, 5, 6].flatMap((day) =>
+      scheduleRows([program('P', e)], day, at(now), zone).map(
+        (row) => `${day} ${clockText(row.start, zone)}`,
+      ),
+    );
+
+  it.each<[string, TimeZone, string, ScheduleEntry, string[]]>([
+    // Saturday before the spring change: next week's mornings are an hour later.
+    [
+      'Berlin, spring',
+      BERLIN,
+      '2026-03-28T10:00:00Z',
+      entry(50000, 62, 14400),
+      ['1 07:00', '2 07:00', '3 07:00', '4 07:00', '5 07:00'],
+    ],
+    // Tonight's late Saturday airing is still on Saturday; next week's is on Sunday.
+    [
+      'Berlin, spring, late',
+      BERLIN,
+      '2026-03-28T10:00:00Z',
+      entry(223000, 64),
+      ['0 00:30', '6 23:30'],
+    ],
+    [
+      'Berlin, spring, late, a day on',
+      BERLIN,
+      '2026-03-29T10:00:00Z',
+      entry(223000, 64),
+      ['0 00:30'],
+    ],
+    // Friday before the autumn change: next week's mornings are an hour earlier.
+    [
+      'Berlin, autumn',
+      BERLIN,
+      '2026-10-23T10:00:00Z',
+      entry(50000, 62, 14400),
+      ['1 06:00', '2 06:00', '3 06:00', '4 06:00', '5 06:00'],
+    ],
+    // The night the clocks go back holds the airing twice; from then on it airs before midnight.
+    [
+      'Berlin, autumn, the long night',
+      BERLIN,
+      '2026-10-24T10:00:00Z',
+      entry(223000, 127, 1800),
+      ['0 00:30', '0 23:30', '1 23:30', '2 23:30', '3 23:30', '4 23:30', '5 23:30', '6 23:30'],
+    ],
+    [
+      'New York, spring',
+      NEW_YORK,
+      '2026-03-07T15:00:00Z',
+      entry(120000, 62),
+      ['1 08:00', '2 08:00', '3 08:00', '4 08:00', '5 08:00'],
+    ],
+    [
+      'New York, spring, late',
+      NEW_YORK,
+      '2026-03-07T15:00:00Z',
+      entry(43000, 1),
+      ['0 00:30', '6 23:30'],
+    ],
+    [
+      'New York, autumn, late',
+      NEW_YORK,
+      '2026-10-31T15:00:00Z',
+      entry(43000, 1),
+      ['0 00:30', '6 23:30'],
+    ],
+    // Samoa left out Friday 30 December 2011, moving from ten hours west of UTC to fourteen east.
+    ['Apia, over the date line', APIA, '2011-12-29T22:00:00Z', entry(100000, 1 << 4), ['5 00:00']],
+    [
+      'Apia, every day',
+      APIA,
+      '2011-12-29T22:00:00Z',
+      entry(100000, 127),
+      ['0 00:00', '1 00:00', '2 00:00', '3 00:00', '4 00:00', '5 00:00', '6 00:00'],
+    ],
+  ])('%s (%s, %s): %j lists as %j', (_case, zone, now, e, rows) => {
+    expect(rowsOf(e, now, zone)).toEqual(rows);
+  });
+
+  it('marks the airing on air on the day of a clock change', () => {
+    // Sunday 29 March 2026, 05:30 UTC, is 07:30 summer time in Berlin.
+    const morning = program('Morning', entry(50000, 127, 3600));
+    const now = at('2026-03-29T05:30:00Z');
+    const [row] = scheduleRows([morning], 0, now, BERLIN);
+    expect(clockText(row!.start, BERLIN)).toBe('07:00');
+    expect(isScheduleRowOnAir(row!, now)).toBe(true);
+  });
 });

@@ -27,7 +27,7 @@ export interface ScheduleRow {
   readonly key: string;
   readonly program: ProgramInfo;
   readonly entry: ScheduleEntry;
-  /** The entry's start on the current UTC date (`entryStartToday`). */
+  /** The start of this airing, on the date the listener will hear it. */
   readonly start: number;
   /** The ordering key: seconds since local midnight at `start`. */
   readonly timeOfDay: number;
@@ -37,7 +37,6 @@ export type { TimeZone };
 
 const DAY_MS = 86_400_000;
 const WEEKDAYS = 7;
-const ALL_WEEKDAYS = 127;
 
 /** Seconds after midnight of an HHMMSS time of day. */
 export function startSecondsOfDay(start: number): number {
@@ -91,19 +90,76 @@ export function hasWeekday(recurs: number, weekday: number): boolean {
   return (recurs & (1 << weekday)) !== 0;
 }
 
-/** Whether a `recurs` bit set holds all seven weekdays. */
-export function isEveryDay(recurs: number): boolean {
-  return (recurs & ALL_WEEKDAYS) === ALL_WEEKDAYS;
-}
-
 /** The `recurs` bit of local weekday `weekday` shifted by `shift` (a `utcWeekdayShift`). */
 export function shiftedWeekday(weekday: number, shift: number): number {
   return (((weekday + shift) % WEEKDAYS) + WEEKDAYS) % WEEKDAYS;
 }
 
+// Calendar days are counted from 1970-01-01, a Thursday: UTC days for the document's dates, local
+// days (the zone's wall-clock date) for the listener's.
+const THURSDAY = 4;
+
+/** The weekday (0 = Sunday) of a calendar day number. */
+function weekdayOfDay(day: number): number {
+  return shiftedWeekday(day, THURSDAY);
+}
+
+function utcDay(instant: number): number {
+  return Math.floor(instant / DAY_MS);
+}
+
+/** The number of the calendar day on which `instant` falls in the zone. */
+export function localDay(instant: number, timeZone?: TimeZone): number {
+  return Math.floor((instant + zoneOffset(instant, timeZone)) / DAY_MS);
+}
+
+/** The start of the airing of `entry` on UTC day `day`, or undefined when it does not air then. */
+function airingStart(entry: ScheduleEntry, day: number): number | undefined {
+  if (!hasWeekday(entry.recurs, weekdayOfDay(day))) return undefined;
+  return day * DAY_MS + startSecondsOfDay(entry.start) * 1000;
+}
+
 /**
- * Whether `entry` airs on local weekday `weekday`. The shift of today's start decides it for
- * every weekday, so the zone offset in force today applies to the whole week.
+ * The starts of the airings of `entry` on local day `day`, in order. Each is worked out with the
+ * zone offset of its own date, so the week of a clock change shows the times heard then. Usually
+ * one or none; a day on which the clocks go back can hold two, and a day that a zone skips none.
+ */
+export function airingsOnLocalDay(
+  entry: ScheduleEntry,
+  day: number,
+  timeZone?: TimeZone,
+): number[] {
+  const starts: number[] = [];
+  // No zone is more than a day away from UTC, so the UTC dates around the local one suffice.
+  for (let utc = day - 1; utc <= day + 1; utc += 1) {
+    const start = airingStart(entry, utc);
+    if (start !== undefined && localDay(start, timeZone) === day) starts.push(start);
+  }
+  return starts;
+}
+
+/**
+ * The starts of the airings of `entry` on local weekday `weekday`, on the date the listener will
+ * hear them: the next date of that weekday from yesterday on (so that an airing still running
+ * since yesterday keeps its place) whose airings have not all ended, else the same weekday a
+ * week later.
+ */
+export function airingsOnWeekday(
+  entry: ScheduleEntry,
+  weekday: number,
+  now: number,
+  timeZone?: TimeZone,
+): number[] {
+  const yesterday = localDay(now, timeZone) - 1;
+  const day = yesterday + shiftedWeekday(weekday - weekdayOfDay(yesterday), 0);
+  const starts = airingsOnLocalDay(entry, day, timeZone);
+  const pending = starts.some((start) => start + entry.duration * 1000 > now);
+  return pending ? starts : airingsOnLocalDay(entry, day + WEEKDAYS, timeZone);
+}
+
+/**
+ * Whether `entry` airs on local weekday `weekday`, on the date the listener will hear it; the
+ * zone offset of that date decides.
  */
 export function airsOnLocalWeekday(
   entry: ScheduleEntry,
@@ -111,8 +167,7 @@ export function airsOnLocalWeekday(
   now: number,
   timeZone?: TimeZone,
 ): boolean {
-  const shift = utcWeekdayShift(entryStartToday(entry, now), timeZone);
-  return hasWeekday(entry.recurs, shiftedWeekday(weekday, shift));
+  return airingsOnWeekday(entry, weekday, now, timeZone).length > 0;
 }
 
 /** Strictly after the start and strictly before the end. */
@@ -121,23 +176,70 @@ function isWithin(start: number, durationSeconds: number, now: number): boolean 
   return elapsed > 0 && elapsed < durationSeconds * 1000;
 }
 
-/**
- * Whether `program` is on air at `now`: an entry set for the current UTC weekday whose airing
- * on the current UTC date has begun and not ended. An airing that began before UTC midnight
- * does not count after it.
- */
-export function isProgramOnAir(program: ProgramInfo, now: number): boolean {
-  const weekday = new Date(now).getUTCDay();
-  return program.schedule.some(
-    (entry) =>
-      hasWeekday(entry.recurs, weekday) &&
-      isWithin(entryStartToday(entry, now), entry.duration, now),
-  );
+// A week of airings each way is more than any airing the document can describe needs.
+const LOOK_AROUND_DAYS = WEEKDAYS + 1;
+
+/** How many UTC days back an airing of `entry` can have started and still run at a later date. */
+function daysBack(entry: ScheduleEntry): number {
+  return Math.min(LOOK_AROUND_DAYS, Math.ceil((entry.duration * 1000) / DAY_MS));
 }
 
 /**
- * Every airing on local weekday `weekday`, ordered by local start time; equal times keep
- * programme order, then entry order.
+ * The on-air rule: the start of the airing of `entry` that runs at `now`, strictly after its
+ * start and strictly before its end, or undefined. An airing that began on an earlier UTC date
+ * (before midnight, on a weekday of `recurs`) is on air until it ends.
+ */
+export function airingOnAir(entry: ScheduleEntry, now: number): number | undefined {
+  const today = utcDay(now);
+  for (let day = today; day >= today - daysBack(entry); day -= 1) {
+    const start = airingStart(entry, day);
+    if (start !== undefined && isWithin(start, entry.duration, now)) return start;
+  }
+  return undefined;
+}
+
+/** Whether one of the airings of `program` runs at `now` (the on-air rule). */
+export function isProgramOnAir(program: ProgramInfo, now: number): boolean {
+  return program.schedule.some((entry) => airingOnAir(entry, now) !== undefined);
+}
+
+/** The first programme, in document order, on air at `now`. */
+export function programOnAir(
+  programs: readonly ProgramInfo[],
+  now: number,
+): ProgramInfo | undefined {
+  return programs.find((program) => isProgramOnAir(program, now));
+}
+
+/**
+ * The next instant after `now` at which an airing starts or ends, so that whatever shows what is
+ * on air can redraw then; undefined when nothing ever airs.
+ */
+export function nextAiringChange(
+  programs: readonly ProgramInfo[],
+  now: number,
+): number | undefined {
+  const today = utcDay(now);
+  let next: number | undefined;
+  const consider = (instant: number) => {
+    if (instant > now && (next === undefined || instant < next)) next = instant;
+  };
+  for (const program of programs) {
+    for (const entry of program.schedule) {
+      for (let day = today - daysBack(entry); day <= today + LOOK_AROUND_DAYS; day += 1) {
+        const start = airingStart(entry, day);
+        if (start === undefined) continue;
+        consider(start);
+        consider(start + entry.duration * 1000);
+      }
+    }
+  }
+  return next;
+}
+
+/**
+ * Every airing on local weekday `weekday`, on the date the listener will hear it, ordered by
+ * local start time; equal times keep programme order, then entry order.
  */
 export function scheduleRows(
   programs: readonly ProgramInfo[],
@@ -148,32 +250,22 @@ export function scheduleRows(
   const rows: ScheduleRow[] = [];
   programs.forEach((program, programIndex) => {
     program.schedule.forEach((entry, entryIndex) => {
-      if (!airsOnLocalWeekday(entry, weekday, now, timeZone)) return;
-      const start = entryStartToday(entry, now);
-      rows.push({
-        key: `${programIndex}-${entryIndex}`,
-        program,
-        entry,
-        start,
-        timeOfDay: localSecondsOfDay(start, timeZone),
-      });
+      for (const start of airingsOnWeekday(entry, weekday, now, timeZone)) {
+        rows.push({
+          key: `${programIndex}-${entryIndex}-${start}`,
+          program,
+          entry,
+          start,
+          timeOfDay: localSecondsOfDay(start, timeZone),
+        });
+      }
     });
   });
   // Array sort is stable, which keeps the document order among equal times.
   return rows.sort((a, b) => a.timeOfDay - b.timeOfDay);
 }
 
-/**
- * Whether the airing of `row` is the one on air: today's start falls on the chosen local
- * weekday and `now` lies strictly inside the airing.
- */
-export function isScheduleRowOnAir(
-  row: ScheduleRow,
-  weekday: number,
-  now: number,
-  timeZone?: TimeZone,
-): boolean {
-  return (
-    localWeekday(row.start, timeZone) === weekday && isWithin(row.start, row.entry.duration, now)
-  );
+/** Whether the airing of `row` is the one on air: `now` lies strictly inside it. */
+export function isScheduleRowOnAir(row: ScheduleRow, now: number): boolean {
+  return isWithin(row.start, row.entry.duration, now);
 }

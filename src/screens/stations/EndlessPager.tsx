@@ -2,16 +2,16 @@ import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useStat
 import type { ReactNode } from 'react';
 import {
   Animated,
-  Dimensions,
   Easing,
   Platform,
   StyleSheet,
+  useWindowDimensions,
   View,
   type GestureResponderEvent,
-  type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
 
+import { columnWidth } from '../../ui/columnWidth';
 import {
   isHorizontalDrag,
   rebaseIndex,
@@ -20,7 +20,7 @@ import {
   swipeStep,
   type SwipeStep,
 } from './swiperIndex';
-import { useSwipeKeys } from './useSwipeKeys';
+import { useSwipeKeys } from '../../platform/useSwipeKeys';
 
 /** How long a page takes to settle after a release or an arrow key. */
 export const SETTLE_MS = 250;
@@ -90,7 +90,8 @@ export function EndlessPager({
   keyboard = false,
   testID,
 }: EndlessPagerProps) {
-  const [width, setWidth] = useState(() => Dimensions.get('window').width);
+  // The pager spans the app's column: its width is known without measuring the view.
+  const width = columnWidth(useWindowDimensions().width, Platform.OS);
   const [paging, setPaging] = useState<Paging>({ virtual: index, index, count });
 
   let virtual = paging.virtual;
@@ -234,26 +235,24 @@ export function EndlessPager({
     };
   }, [commit, position, settle]);
 
-  // The first drawing holds the shown slide alone; its neighbours follow once it is on screen.
-  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
+  // At start, and when the owner jumps to a station, the shown slide is drawn alone and its
+  // neighbours follow in a task of their own, so that it reaches the screen sooner. A turn to
+  // the slide beside draws them at once, as the finger may go on.
+  const [settledOn, setSettledOn] = useState<number | undefined>(undefined);
   useEffect(() => {
-    const timer = setTimeout(() => setNeighboursDrawn(true), 0);
+    if (settledOn === virtual) return undefined;
+    const timer = setTimeout(() => setSettledOn(virtual), 0);
     return () => clearTimeout(timer);
-  }, []);
+  }, [virtual, settledOn]);
+  const withNeighbours = settledOn !== undefined && Math.abs(virtual - settledOn) <= 1;
   const slides = slideIndices(virtual, count).filter(
-    (slide) => neighboursDrawn || slide === virtual,
+    (slide) => withNeighbours || slide === virtual,
   );
-
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const measured = event.nativeEvent.layout.width;
-    if (measured > 0) setWidth(measured);
-  }, []);
 
   return (
     <View
       testID={testID}
       style={[styles.pager, Platform.OS === 'web' && styles.webGestures]}
-      onLayout={onLayout}
       {...(count > 1 ? responder : undefined)}
     >
       {slides.map((slide) => (

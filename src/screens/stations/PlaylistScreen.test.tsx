@@ -6,7 +6,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { type DemoStation, startDemoStation } from '../../../demo-station/server';
+import { demoStationFixture } from '../../test/demoStationFixture';
 import { loadPlaylist } from '../../api/stationService';
 import type { Station } from '../../app/state';
 import { strings } from '../../i18n/localization';
@@ -21,18 +21,17 @@ import { PlaylistScreen } from './PlaylistScreen';
 import { renderWithStore } from '../../test/renderWithStore';
 import { startFixtureServer } from '../../test/fixtureServer';
 
-let demo: DemoStation;
+const demo = demoStationFixture();
 let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;
 let log: ReturnType<typeof collectLog>;
 const restores: (() => void)[] = [];
 
 beforeAll(async () => {
-  [demo, fixtures] = await Promise.all([startDemoStation({ port: 0 }), startFixtureServer()]);
+  fixtures = await startFixtureServer();
 });
-afterAll(() => Promise.all([demo.close(), fixtures.close()]));
+afterAll(() => fixtures.close());
 
 beforeEach(() => {
-  demo.faults.reset();
   log = collectLog();
   restores.push(setLogSink(log.sink));
 });

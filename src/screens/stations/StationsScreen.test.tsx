@@ -21,6 +21,7 @@ import { makeStation } from '../../test/factories';
 import * as rowColours from '../../ui/rowTextColours';
 import { theme } from '../../ui/theme';
 import { StationsScreen } from './StationsScreen';
+import { SOUND_WAIT_MS } from './whenSoundStarts';
 import { renderWithStore } from '../../test/renderWithStore';
 import { scriptedPlayer } from '../../test/scriptedPlayer';
 
@@ -103,7 +104,7 @@ describe('StationsScreen', () => {
     // The player has its command before the swiper is drawn, which comes in a task of its own.
     expect(store.getState().player.id).toBe(after.id);
     expect(store.getState().navigation).toBe(navigationBefore);
-    act(() => jest.advanceTimersByTime(0));
+    act(() => jest.advanceTimersByTime(SOUND_WAIT_MS + 1));
 
     const state = store.getState();
     expect(state.app.lastStationId).toBe(pressed.id);
@@ -125,6 +126,27 @@ describe('StationsScreen', () => {
       title: pressed.name,
     });
     expect(showAd).toHaveBeenCalledTimes(asksForAd ? 1 : 0);
+  });
+
+  it.each([
+    ['its first sound', 'playing'],
+    ['its failure', 'error'],
+  ] as const)('opens the swiper from a mark press on %s, not before', async (_case, outcome) => {
+    const { store, output } = await showChannels();
+    const navigationBefore = store.getState().navigation;
+    fireEvent.press(markOf(B));
+    act(() => jest.advanceTimersByTime(SOUND_WAIT_MS - 50));
+    expect(store.getState().navigation).toBe(navigationBefore);
+    act(() => {
+      if (outcome === 'playing') output.report({ type: 'playing' });
+      else output.report({ type: 'error', message: 'refused' });
+    });
+    act(() => jest.advanceTimersByTime(0));
+    expect(focusedPath(store.getState().navigation)).toEqual([
+      'Tabs',
+      'StationTab',
+      'StationsSwiper',
+    ]);
   });
 
   it('asks for the interstitial when the name of a paused station restarts it', async () => {

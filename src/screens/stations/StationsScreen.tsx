@@ -13,6 +13,7 @@ import { isPlaying } from '../../player/playerState';
 import { BannerSlot } from '../../ui/BannerSlot';
 import { Separator } from '../../ui/Separator';
 import { STATION_ROW_HEIGHT, STATION_ROW_INSET, StationItem } from './StationItem';
+import { whenSoundStarts } from './whenSoundStarts';
 
 const SEPARATOR_HEIGHT = 1;
 const ROW_PITCH = STATION_ROW_HEIGHT + SEPARATOR_HEIGHT;
@@ -44,12 +45,12 @@ export function StationsScreen({ navigation }: ScreenProps<'StationsTab'>) {
       const item = playerItemFromStation(station);
       if (play) PlayerControl.playStop(item);
       else PlayerControl.playNop(item);
-      // The swiper is drawn in a task of its own, so that the stream's request is on its way
-      // before that drawing holds the thread.
-      setTimeout(
-        () => store.dispatch(resetToStationAction({ id: station.id, title: station.name })),
-        0,
-      );
+      const openSwiper = () =>
+        store.dispatch(resetToStationAction({ id: station.id, title: station.name }));
+      // The swiper is drawn after the sound has started (or a short wait), in a task of its own:
+      // drawing it at once would hold the thread that starts the stream.
+      if (play) whenSoundStarts(store, item.id, openSwiper);
+      else setTimeout(openSwiper, 0);
       // The interstitial goes with every press that can start playback.
       if (play || !wasPlaying) showAd();
     },

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { selectStations } from '../../app/selectors';
 import { findStation, findStationIndex, type RootState, type Station } from '../../app/state';
 import { useAppSelector } from '../../app/StoreContext';
 import { launchStationId } from '../../navigation/autoplay';
@@ -15,8 +16,6 @@ export interface StationsSwiperProps extends ScreenProps<'StationsSwiper'> {
   /** What a slide shows; the station's player screen unless a test hands in a stand-in. */
   Slide?: ComponentType<StationSlideProps>;
 }
-
-const selectStations = (state: RootState) => state.stations;
 
 // The swiper shows ids and names only: a new title leaves it, and all but one slide, alone.
 function sameIdsAndNames(a: readonly Station[], b: readonly Station[]): boolean {

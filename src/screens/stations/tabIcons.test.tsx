@@ -1,10 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { playerAction, PLAYER_STATE } from '../../app/actions';
-import { preloadedState, rootReducer } from '../../app/rootReducer';
-import type { RootState } from '../../app/state';
-import { createStore } from '../../app/store';
-import { StoreProvider } from '../../app/StoreContext';
 import { images } from '../../assets';
 import { podcastId2Id } from '../../player/playerIds';
 import {
@@ -14,19 +10,19 @@ import {
   PLAYER_STATE_PLAYING,
   PLAYER_STATE_STOPPED,
 } from '../../player/playerState';
+import { renderWithStore } from '../../test/renderWithStore';
 import { PodcastTabIcon } from './PodcastTabIcon';
 import { StationTabIcon } from './StationTabIcon';
 
 const STATION_ID = 3;
 const EPISODE_ID = podcastId2Id('00ab12c');
 
-function showIcons() {
-  const store = createStore<RootState>(rootReducer, preloadedState);
-  render(
-    <StoreProvider store={store}>
+async function showIcons() {
+  const { store } = await renderWithStore(
+    <>
       <StationTabIcon focused tintColor="#ffffff" />
       <PodcastTabIcon focused={false} tintColor="#ffffffb8" />
-    </StoreProvider>,
+    </>,
   );
   return store;
 }
@@ -69,8 +65,8 @@ describe('tab icons', () => {
     ['an episode paused', PLAYER_STATE_PAUSED, EPISODE_ID, images.ic_radio, images.ic_podcast],
   ])(
     'with %s the station and podcast tabs show their pictures',
-    (_case, state, id, station, podcast) => {
-      const store = showIcons();
+    async (_case, state, id, station, podcast) => {
+      const store = await showIcons();
       act(() => {
         store.dispatch(playerAction(PLAYER_STATE, { id, state }));
       });
@@ -79,14 +75,14 @@ describe('tab icons', () => {
     },
   );
 
-  it('draws each icon in the tint the tab bar gives it', () => {
-    showIcons();
+  it('draws each icon in the tint the tab bar gives it', async () => {
+    await showIcons();
     expect(screen.getByTestId('station-tab-icon')).toHaveStyle({ tintColor: '#ffffff' });
     expect(screen.getByTestId('podcast-tab-icon')).toHaveStyle({ tintColor: '#ffffffb8' });
   });
 
-  it('shows the plain pictures before the player has reported anything', () => {
-    showIcons();
+  it('shows the plain pictures before the player has reported anything', async () => {
+    await showIcons();
     expect(source('station-tab-icon')).toEqual(images.ic_radio);
     expect(source('podcast-tab-icon')).toEqual(images.ic_podcast);
     expect(images.ic_radio).not.toEqual(images.ic_radio_play);

@@ -1,26 +1,10 @@
-import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { configureStore, type AppStore } from '../../../app/configureStore';
-import { preloadedState } from '../../../app/rootReducer';
-import type { RootState } from '../../../app/state';
-import { StoreProvider } from '../../../app/StoreContext';
+import type { AppStore } from '../../../app/configureStore';
 import type { RouteName } from '../../../navigation/routes';
-import { NavigationContext } from '../../../navigation/views/NavigationContext';
 import type { ScreenProps, ScreenRoute } from '../../../navigation/views/screenTypes';
 import { useNavigationHandle } from '../../../navigation/views/useNavigationHandle';
-import type { KeyValueStorage } from '../../../platform/storage';
-import { memoryStorage } from '../../../test/memoryStorage';
-
-/** Tests: a real store (reducers, middleware, persistence) on `storage`, its slices restored. */
-export async function createTestStore(
-  state: Partial<RootState> = {},
-  storage: KeyValueStorage = memoryStorage().storage,
-): Promise<AppStore> {
-  const store = configureStore({ storage, initialState: { ...preloadedState, ...state } });
-  await store.restored;
-  return store;
-}
+import { renderWithStore } from '../../../test/renderWithStore';
 
 interface ScreenOnProps<R extends RouteName> {
   Screen: ComponentType<ScreenProps<R>>;
@@ -42,15 +26,6 @@ export async function renderScreen<R extends RouteName>(
   routeName: R,
   route: ScreenRoute<R> = { key: `test-${routeName}`, routeName },
 ) {
-  const navigation = { dispatch: store.dispatch, getNavState: () => store.getState().navigation };
-  const view = render(
-    <StoreProvider store={store}>
-      <NavigationContext.Provider value={navigation}>
-        <ScreenOn Screen={Screen} route={route} />
-      </NavigationContext.Provider>
-    </StoreProvider>,
-  );
-  // Answers that are already there (a request that fails without the network) land inside act.
-  await act(async () => undefined);
+  const { view } = await renderWithStore(<ScreenOn Screen={Screen} route={route} />, store);
   return view;
 }

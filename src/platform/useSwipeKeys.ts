@@ -1,4 +1,4 @@
-import type { SwipeStep } from './swiperIndex';
+import type { SwipeStep } from '../screens/stations/swiperIndex';
 
 /**
  * Turns the pages with the arrow keys while `enabled`. Phones have no such keys, so here it does

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { keyStep, type SwipeStep } from './swiperIndex';
+import { keyStep, type SwipeStep } from '../screens/stations/swiperIndex';
 
 function isEditable(target: EventTarget | null): boolean {
   if (!(target instanceof HTMLElement)) return false;

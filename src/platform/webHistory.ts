@@ -2,9 +2,9 @@ import { Linking } from 'react-native';
 
 import type { RootState } from '../app/state';
 import type { Store } from '../app/store';
-import { log } from '../platform/log';
-import type { NavigationListener } from './navigationMiddleware';
-import { followLinkWhenReady } from './webHistoryLink';
+import { log } from './log';
+import type { NavigationListener } from '../navigation/navigationMiddleware';
+import { followLinkWhenReady } from '../navigation/webHistoryLink';
 
 /**
  * The phones: app links (`tessarine://station/rock`) open their screen, the one the app was

@@ -1,23 +1,21 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
-import { act, render } from '@testing-library/react-native';
+import { act, type render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { PLAYER_STATE, PLAYER_TITLE, playerAction } from '../../app/actions';
-import { configureStore, type AppStore } from '../../app/configureStore';
-import { dispatchPlayerEvent } from '../../app/playerEvents';
-import { preloadedState } from '../../app/rootReducer';
-import type { RootState } from '../../app/state';
-import { StoreProvider } from '../../app/StoreContext';
-import { backAction, navigateAction } from '../../navigation/actions';
-import type { NavigationHandle } from '../../navigation/views/screenTypes';
-import { createPlayerEngine } from '../../platform/player/engine';
-import { PLAYER_TOKENS } from '../../platform/player/playerTokens';
+import { PLAYER_STATE, PLAYER_TITLE, playerAction } from '../app/actions';
+import type { AppStore } from '../app/configureStore';
+import { dispatchPlayerEvent } from '../app/playerEvents';
+import type { RootState } from '../app/state';
+import { backAction, navigateAction } from '../navigation/actions';
+import type { NavigationHandle } from '../navigation/views/screenTypes';
+import { createPlayerEngine } from '../platform/player/engine';
+import { PLAYER_TOKENS } from '../platform/player/playerTokens';
 import {
   createScriptedAudioOutput,
   type ScriptedAudioOutput,
-} from '../../platform/player/testing/scriptedAudioOutput';
-import { PlayerControl, setPlayerEngineForTests } from '../../platform/PlayerControl';
-import { memoryStorage } from '../../test/memoryStorage';
+} from '../platform/player/testing/scriptedAudioOutput';
+import { PlayerControl, setPlayerEngineForTests } from '../platform/PlayerControl';
+import { createTestStore, renderWithStore } from './renderWithStore';
 
 export interface PlayerTestRig {
   store: AppStore;
@@ -73,11 +71,7 @@ export async function createPlayerTestRig(
       fetchTitle: () => Promise.resolve(undefined),
     }),
   );
-  const store = configureStore({
-    storage: memoryStorage().storage,
-    initialState: { ...preloadedState, ...initial },
-  });
-  await store.restored;
+  const store = await createTestStore(initial);
   const subscription = PlayerControl.subscribe((event) =>
     dispatchPlayerEvent(store.dispatch, event),
   );
@@ -90,11 +84,7 @@ export async function createPlayerTestRig(
     store,
     output,
     navigation,
-    async show(ui) {
-      const view = render(<StoreProvider store={store}>{ui}</StoreProvider>);
-      await act(() => Promise.resolve());
-      return view;
-    },
+    show: async (ui) => (await renderWithStore(ui, store)).view,
     loadedQualities: () =>
       output
         .takeCalls()

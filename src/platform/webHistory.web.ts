@@ -1,7 +1,7 @@
 import type { RootState } from '../app/state';
 import type { Store } from '../app/store';
-import type { NavigationListener } from './navigationMiddleware';
-import { syncWebHistory, type BrowserHistory } from './webHistorySync';
+import type { NavigationListener } from '../navigation/navigationMiddleware';
+import { syncWebHistory, type BrowserHistory } from '../navigation/webHistorySync';
 
 const DEPTH_KEY = 'tessarineDepth';
 

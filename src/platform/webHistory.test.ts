@@ -4,8 +4,8 @@ import { configureStore } from '../app/configureStore';
 import { preloadedState } from '../app/rootReducer';
 import { makeStation } from '../test/factories';
 import { memoryStorage } from '../test/memoryStorage';
-import { addNavigationListener } from './navigationMiddleware';
-import { focusedPath, routeOf } from './navTestHelpers';
+import { addNavigationListener } from '../navigation/navigationMiddleware';
+import { focusedPath, routeOf } from '../navigation/navTestHelpers';
 import { startWebHistory } from './webHistory';
 
 const STATIONS = [makeStation({ id: 1, alias: 'rock', name: 'Rock FM' })];

@@ -1,0 +1,58 @@
+import { effectiveQuality, qualityOffers } from '../player/quality';
+import { browserConnectionExpensive } from './browserNetwork';
+import { createBrowserSession } from './player/browserSession';
+import { createPlayerControl } from './player/createPlayerControl';
+import { createPlayerEngine, type PlayerEngine } from './player/engine';
+import { fetchStationTitle } from './player/fetchStationTitle';
+import { createLazyAudioOutput } from './player/lazyAudioOutput';
+import { playInOneTabOnly } from './player/oneTabPlays';
+import type { PlayerControlApi } from './player/PlayerControlApi';
+import { PLAYER_TOKENS } from './player/playerTokens';
+import { watchBrowserNetwork } from './player/watchBrowserNetwork';
+import { createWebAudioOutput } from './player/webAudioOutput';
+
+export type {
+  PlayerControlApi,
+  PlayerListener,
+  PlayerSubscription,
+} from './player/PlayerControlApi';
+
+/**
+ * The browser's player: one audio element in the page, of which only one tab of the site plays at
+ * a time, and which the page title and the Media Session follow.
+ */
+function createBrowserEngine(): PlayerEngine {
+  const session = createBrowserSession({ tokens: PLAYER_TOKENS });
+  const engine = createPlayerEngine({
+    output: session.wrap(playInOneTabOnly(createLazyAudioOutput(() => createWebAudioOutput()))),
+    storage: {
+      getItem: (key) => window.localStorage.getItem(key),
+      setItem: (key, value) => window.localStorage.setItem(key, value),
+    },
+    tokens: PLAYER_TOKENS,
+    fetchTitle: fetchStationTitle,
+    watchNetwork: watchBrowserNetwork,
+    // An item sent without a quality plays what the player screen would have shown for it.
+    defaultQuality: (item) =>
+      effectiveQuality({
+        ...qualityOffers(item.status),
+        isConnectionExpensive: browserConnectionExpensive(),
+      }),
+  });
+  engine.subscribe(session.follow);
+  return engine;
+}
+
+// The browser's player service: it lives as long as the page, and keeps the alarm in localStorage.
+const handle = createPlayerControl({
+  createEngine: createBrowserEngine,
+  lacksAndroidCommands: () => false,
+});
+
+/** The player service. */
+export const PlayerControl: PlayerControlApi = handle.control;
+
+/** Runs the player on `engine` (tests); `undefined` goes back to a default engine. */
+export function setPlayerEngineForTests(engine: PlayerEngine | undefined): void {
+  handle.replaceEngine(engine);
+}
