@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import config from '../config/demo.json';
 import { type FaultProxy, type FaultRule, startFaultProxy } from '../src/test/faultProxy';
-import { type AppSession, startApp } from './harness';
+import { type AppSession, audioPlays, shownSlide, startApp } from './harness';
 
 /**
  * Every document kind of the station service in every bad shape, through a proxy that rewrites
@@ -126,15 +126,6 @@ afterEach(() => {
 
 const open = (path = '/') => page.goto(`${proxy.url}${path}`);
 
-/** Waits until one of `testIds` is on the page. */
-async function settles(testIds: string[]) {
-  await page.waitForFunction(
-    (ids) => ids.some((id) => document.querySelector(`[data-testid^="${id}"]`)),
-    testIds,
-    { timeout: 10_000 },
-  );
-}
-
 /** Waits until the screen shows its failed look. */
 async function fails(screen: string) {
   await page
@@ -179,11 +170,21 @@ async function discoveryEnded(from: number) {
 
 describe('the discovery document', () => {
   it.each(SHAPES)('$name at first start: the app, or the splash with its retry', async (shape) => {
-    await open();
-    await page.evaluate(() => window.localStorage.clear());
-    proxy.add({ path: '/api/discovery', ...shape.rule('stations') });
-    await page.reload();
-    await settles(['tab-StationTab', 'splash-failed']);
+    // A context of its own: nothing stored yet.
+    const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const fresh = await context.newPage();
+      fresh.on('pageerror', (error) => pageErrors.push(String(error)));
+      proxy.add({ path: '/api/discovery', ...shape.rule('stations') });
+      await fresh.goto(`${proxy.url}/`);
+      // Stations that are all unusable fail the request like any document it cannot read.
+      const fails = shape.failing || shape.name === 'entries of the wrong type';
+      await fresh
+        .getByTestId(fails ? 'splash-failed' : 'tab-StationTab')
+        .waitFor({ timeout: 10_000 });
+    } finally {
+      await context.close();
+    }
   });
 
   it.each(SHAPES)('$name on a refresh: the cached lists stay', async (shape) => {
@@ -207,7 +208,7 @@ describe('the discovery document', () => {
   });
 });
 
-// Without its list a document of these screens says "not yet": the screen keeps waiting.
+// Without its list the playlist document says "not yet": the screen keeps waiting.
 const NO_LIST_YET = ['an empty object', 'an error status with a JSON body'];
 
 describe.each([
@@ -217,14 +218,12 @@ describe.each([
     list: 'news',
     screen: 'News',
     show: () => open('/news'),
-    mayWait: NO_LIST_YET,
   },
   {
     kind: 'a podcast feed',
     path: '/api/podcasts/',
     list: 'items',
     screen: 'PodcastsList',
-    mayWait: NO_LIST_YET,
     show: async () => {
       await open();
       await page.getByTestId('tab-PodcastsTab').click();
@@ -275,12 +274,10 @@ describe('the track info', () => {
   it.each(SHAPES)('$name: no title, the app goes on', async (shape) => {
     proxy.add({ path: '/api/trackinfo/', ...shape.rule('title') });
     await open('/station/tessarine-one');
-    const slide = page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
+    const slide = shownSlide(page);
     await slide.getByTestId('player-play').click();
-    await page.waitForFunction(() => {
-      const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-      return !!element && !element.paused && element.currentTime > 0.2;
-    });
+    await audioPlays(page);
+    // The title is asked for as the stream starts: give its answer the time to land.
     await page.waitForTimeout(300);
     const title = (await slide.getByTestId('player-title').textContent()) ?? '';
     expect(title).not.toMatch(/[{}<>[\]]/);

@@ -2,7 +2,13 @@ import type { Page } from 'playwright-core';
 
 import config from '../config/demo.json';
 import { type FaultProxy, startFaultProxy } from '../src/test/faultProxy';
-import { type AppSession, startApp } from './harness';
+import {
+  type AppSession,
+  audioPlays as sharedAudioPlays,
+  SHOWN_SLIDE,
+  shownSlide,
+  startApp,
+} from './harness';
 
 /**
  * The client under faults: the browser reaches the demo station only through a proxy that slows,
@@ -60,11 +66,8 @@ async function storeAgedRecord(): Promise<StoredRecord> {
 const rewriteJson = (change: (document: Record<string, unknown>) => unknown) => (body: string) =>
   JSON.stringify(change(JSON.parse(body) as Record<string, unknown>));
 
-/** The play button of the station slide shown, with the picture it draws. */
-async function playButton() {
-  const slide = page.locator('[data-testid^="station-slide-"][aria-current="true"]').first();
-  return slide.getByTestId('player-play');
-}
+/** The play button of the station slide shown. */
+const playButton = async () => shownSlide(page).getByTestId('player-play');
 
 /** The file name of the play button's picture and whether the browser could draw it. */
 function playPicture(button: Awaited<ReturnType<typeof playButton>>) {
@@ -77,11 +80,7 @@ function playPicture(button: Awaited<ReturnType<typeof playButton>>) {
   });
 }
 
-const audioPlays = () =>
-  page.waitForFunction(() => {
-    const element = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!element && !element.paused && element.readyState >= 3 && element.currentTime > 0.3;
-  });
+const audioPlays = () => sharedAudioPlays(page);
 
 /** Waits for a line of the app's log (the console) that matches `pattern`. */
 async function consoleLine(pattern: RegExp, from = 0, timeoutMs = 10_000) {
@@ -192,11 +191,9 @@ describe('playback under faults', () => {
     const button = await playButton();
     await button.click();
     await page.waitForFunction(
-      () =>
-        !!document.querySelector(
-          '[data-testid^="station-slide-"][aria-current="true"] [data-testid="player-play"] img[src*="b_playerror"]',
-        ),
-      undefined,
+      (selector) =>
+        !!document.querySelector(`${selector} [data-testid="player-play"] img[src*="b_playerror"]`),
+      SHOWN_SLIDE,
       { timeout: 15_000 },
     );
     expect(streamRequests().length).toBeLessThanOrEqual(4);

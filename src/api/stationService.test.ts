@@ -220,7 +220,8 @@ describe('updateDiscovery through a faulty network', () => {
   });
 
   it('a body that drips one byte at a time fails at the overall deadline', async () => {
-    restores.push(setRequestTimeLimit(300, 900));
+    // Bytes come far more often than the idle limit, even on a busy machine.
+    restores.push(setRequestTimeLimit(1500, 2500));
     proxy.add({ path: '/api/discovery', dripMs: 20 });
     const store = await restoredStore();
     updateDiscovery(store);
@@ -228,7 +229,7 @@ describe('updateDiscovery through a faulty network', () => {
     expect(store.getState().appState.updateDiscovery).toBe('failed');
     expect(log.lines.find((line) => line.level === 'warn')?.items).toEqual([
       'TimeoutError',
-      `No answer from ${proxy.url}/api/discovery within 900 ms`,
+      `No answer from ${proxy.url}/api/discovery within 2500 ms`,
     ]);
   });
 

@@ -53,6 +53,18 @@ describe('installGlobalErrorHandler', () => {
     expect(previous).toHaveBeenCalledTimes(1);
   });
 
+  it('hands on an error that quotes an address without its query, the application key', () => {
+    const previous = jest.fn();
+    const error = new TypeError('Failed to fetch https://s.test/api/news?appId=a&appKey=secret');
+    loadWith('ios', previous)()(error, true);
+    const [[shown]] = previous.mock.calls as [[Error]];
+    expect(shown).toMatchObject({
+      name: 'TypeError',
+      message: 'Failed to fetch https://s.test/api/news',
+    });
+    expect(recorded).toEqual([expect.objectContaining({ message: shown.message })]);
+  });
+
   it('only records without a previous handler', () => {
     loadWith('android', undefined)()('oops');
     jest.runAllTimers();

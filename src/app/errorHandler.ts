@@ -4,6 +4,7 @@ import {
   platformName,
   setGlobalErrorHandler,
 } from '../platform/globalErrors';
+import { loggable } from '../platform/log';
 import { telemetry } from '../platform/telemetry';
 
 /** How long the platform's own handler waits behind the crash report (not on iOS). */
@@ -17,8 +18,10 @@ export function crashReportingHandler(error: unknown, isFatal?: boolean, ...rest
   telemetry.recordError(error);
   const previous = previousHandler;
   if (!previous) return;
-  if (platformName === 'ios') previous(error, isFatal, ...rest);
-  else setTimeout(() => previous(error, isFatal, ...rest), PREVIOUS_HANDLER_DELAY_MS);
+  // The platform's handler prints the error: an address in it goes without its query (the key).
+  const shown = loggable(error);
+  if (platformName === 'ios') previous(shown, isFatal, ...rest);
+  else setTimeout(() => previous(shown, isFatal, ...rest), PREVIOUS_HANDLER_DELAY_MS);
 }
 
 /** Makes the crash-reporting handler the process-wide handler for uncaught errors. */

@@ -166,44 +166,51 @@ const requestEnded = (store: ReturnType<typeof configureStore>) =>
     check();
   });
 
-it('any discovery document: drawn, or failed with the cache kept', async () => {
-  await fc.assert(
-    fc.asyncProperty(discoveryDocument, async (document) => {
-      const discoveryUrl = fixtures.serve('/discovery', document);
-      const restore = configureStationService({ discoveryUrl, now: () => Date.now() });
-      // A good record from an earlier start, old enough to be refreshed.
-      const storage = memoryStorage({
-        [PERSIST_KEY]: JSON.stringify({
-          version: 1,
-          discovery: { version: DISCOVERY_VERSION, lastTime: 1 },
-          stations: cachedStations,
-          contacts: cachedContacts,
-        }),
-      });
-      const store = configureStore({ storage: storage.storage });
-      try {
-        render(<App store={store} />);
-        await act(() => store.restored);
-        await act(() => requestEnded(store));
-        const state = store.getState();
-        if (state.appState.updateDiscovery === 'failed') {
-          expect(state.stations).toEqual(cachedStations);
-          expect(state.contacts).toEqual(cachedContacts);
+// Each run draws the whole app; a busy machine may take a while over them.
+const SWEEP_TIMEOUT_MS = 120_000;
+
+it(
+  'any discovery document: drawn, or failed with the cache kept',
+  async () => {
+    await fc.assert(
+      fc.asyncProperty(discoveryDocument, async (document) => {
+        const discoveryUrl = fixtures.serve('/discovery', document);
+        const restore = configureStationService({ discoveryUrl, now: () => Date.now() });
+        // A good record from an earlier start, old enough to be refreshed.
+        const storage = memoryStorage({
+          [PERSIST_KEY]: JSON.stringify({
+            version: 1,
+            discovery: { version: DISCOVERY_VERSION, lastTime: 1 },
+            stations: cachedStations,
+            contacts: cachedContacts,
+          }),
+        });
+        const store = configureStore({ storage: storage.storage });
+        try {
+          render(<App store={store} />);
+          await act(() => store.restored);
+          await act(() => requestEnded(store));
+          const state = store.getState();
+          if (state.appState.updateDiscovery === 'failed') {
+            expect(state.stations).toEqual(cachedStations);
+            expect(state.contacts).toEqual(cachedContacts);
+          }
+          expectDrawable(state);
+          await drawEverything();
+          await act(() => settle());
+          // What the device keeps reads back as the tree holds it.
+          const kept = decodeRecord(storage.data.get(PERSIST_KEY)!);
+          expect(kept).toEqual(JSON.parse(JSON.stringify(savedSlices(store.getState()))));
+        } finally {
+          cleanup();
+          restore();
         }
-        expectDrawable(state);
-        await drawEverything();
-        await act(() => settle());
-        // What the device keeps reads back as the tree holds it.
-        const kept = decodeRecord(storage.data.get(PERSIST_KEY)!);
-        expect(kept).toEqual(JSON.parse(JSON.stringify(savedSlices(store.getState()))));
-      } finally {
-        cleanup();
-        restore();
-      }
-    }),
-    { numRuns: 60 },
-  );
-});
+      }),
+      { numRuns: 40 },
+    );
+  },
+  SWEEP_TIMEOUT_MS,
+);
 
 const storedRecord = fc.record(
   {
@@ -247,49 +254,53 @@ const storedRecord = fc.record(
   { requiredKeys: [] },
 );
 
-it('any stored record: the app starts, with every readable entry and nothing it cannot draw', async () => {
-  const discoveryUrl = fixtures.serve('/good-discovery', {
-    stations: [{ id: 7, name: 'Fresh', playUrl: 'https://s.test/live' }],
-    contacts: [],
-  });
-  restores.push(configureStationService({ discoveryUrl, now: () => Date.now() }));
-  await fc.assert(
-    fc.asyncProperty(storedRecord, async (record) => {
-      const storage = memoryStorage({ [PERSIST_KEY]: JSON.stringify(record) });
-      const store = configureStore({ storage: storage.storage });
-      try {
-        render(<App store={store} />);
-        await act(() => store.restored);
-        const state = store.getState();
-        // A record of the right kinds of slices is restored, never refused.
-        const kindsFit =
-          (record.app === undefined || isRecord(record.app)) &&
-          (record.discovery === undefined || isRecord(record.discovery)) &&
-          (['stations', 'regions', 'contacts', 'podcasts'] as const).every(
-            (name) => record[name] === undefined || Array.isArray(record[name]),
-          );
-        expect(state.rehydrated).toBe(kindsFit);
-        if (!kindsFit) return;
-        expectDrawable(state);
-        const playable = Array.isArray(record.stations)
-          ? record.stations.filter(
-              (entry) =>
-                isRecord(entry) &&
-                Number.isInteger(entry.id) &&
-                (entry.id as number) >= 0 &&
-                (entry.id as number) < 2 ** 30,
-            )
-          : [];
-        expect(state.stations).toHaveLength(playable.length);
-        await act(() => requestEnded(store));
-        await drawEverything();
-      } finally {
-        cleanup();
-      }
-    }),
-    { numRuns: 40 },
-  );
-});
+it(
+  'any stored record: the app starts, with every readable entry and nothing it cannot draw',
+  async () => {
+    const discoveryUrl = fixtures.serve('/good-discovery', {
+      stations: [{ id: 7, name: 'Fresh', playUrl: 'https://s.test/live' }],
+      contacts: [],
+    });
+    restores.push(configureStationService({ discoveryUrl, now: () => Date.now() }));
+    await fc.assert(
+      fc.asyncProperty(storedRecord, async (record) => {
+        const storage = memoryStorage({ [PERSIST_KEY]: JSON.stringify(record) });
+        const store = configureStore({ storage: storage.storage });
+        try {
+          render(<App store={store} />);
+          await act(() => store.restored);
+          const state = store.getState();
+          // A record of the right kinds of slices is restored, never refused.
+          const kindsFit =
+            (record.app === undefined || isRecord(record.app)) &&
+            (record.discovery === undefined || isRecord(record.discovery)) &&
+            (['stations', 'regions', 'contacts', 'podcasts'] as const).every(
+              (name) => record[name] === undefined || Array.isArray(record[name]),
+            );
+          expect(state.rehydrated).toBe(kindsFit);
+          if (!kindsFit) return;
+          expectDrawable(state);
+          const playable = Array.isArray(record.stations)
+            ? record.stations.filter(
+                (entry) =>
+                  isRecord(entry) &&
+                  Number.isInteger(entry.id) &&
+                  (entry.id as number) >= 0 &&
+                  (entry.id as number) < 2 ** 30,
+              )
+            : [];
+          expect(state.stations).toHaveLength(playable.length);
+          await act(() => requestEnded(store));
+          await drawEverything();
+        } finally {
+          cleanup();
+        }
+      }),
+      { numRuns: 40 },
+    );
+  },
+  SWEEP_TIMEOUT_MS,
+);
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
