@@ -215,7 +215,12 @@ async function main(): Promise<void> {
     mkdirSync(cache(dir), { recursive: true });
   const cores = availableParallelism();
   const phases = phasesFor(groups, cores, installChromium);
-  console.log(`${title}: ${phases.map((phase) => phase.name).join(', ')} on ${cores} cores`);
+  const names = phases.map((phase) => phase.name);
+  console.log(
+    names.length === 1 && names[0] === title
+      ? `${title} on ${cores} cores`
+      : `${title}: ${names.join(', ')}, side by side on ${cores} cores`,
+  );
 
   const stop = new AbortController();
   const interrupt = () => stop.abort();
