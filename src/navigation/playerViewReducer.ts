@@ -23,7 +23,8 @@ function episodeState(state: RootState, id: number, payload: ViewPayload) {
   const podcast = navigateAction(
     'Podcast',
     withoutAbsent({
-      id: id2podcastId(id),
+      // The feed's own id where the player names it: it tells apart episodes of one player id.
+      id: payload.episodeId ?? id2podcastId(id),
       title: name,
       subtitle: payload.title,
       link: payload.streamUrl,

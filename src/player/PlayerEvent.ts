@@ -66,6 +66,8 @@ export type ViewPayload = {
   id: number;
   name?: string;
   podcastId?: unknown;
+  /** The feed's id of the episode, when the item is one and names it. */
+  episodeId?: string;
   title?: string;
   streamUrl?: string;
 };
@@ -180,6 +182,7 @@ export function readPlayerEvent(event: string, payload: unknown): PlayerEvent {
           id: viewId,
           name: text(fields.name),
           podcastId: fields.podcastId,
+          episodeId: text(fields.episodeId),
           title: text(fields.title),
           streamUrl: text(fields.streamUrl),
         }),
