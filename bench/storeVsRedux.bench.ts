@@ -6,7 +6,7 @@ import { performance } from 'node:perf_hooks';
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
 
 import { mapDiscovery } from '../src/api/discovery';
-import { type Action, playerAction, REHYDRATE } from '../src/app/actions';
+import { type Action, type AppAction, playerAction, REHYDRATE } from '../src/app/actions';
 import { createPromiseMiddleware } from '../src/app/promiseMiddleware';
 import { sliceReducers } from '../src/app/reducers';
 import {
@@ -68,7 +68,7 @@ function playerEvents(count: number): Action[] {
 // Redux refuses a slice whose initial value is undefined, so the programs slice holds null there.
 const combined = combineReducers({
   ...sliceReducers,
-  programs: (state: RootState['programs'] | null = null, action: Action) =>
+  programs: (state: RootState['programs'] | null = null, action: AppAction) =>
     sliceReducers.programs(state ?? undefined, action) ?? null,
 } as never) as unknown as Reducer<RootState, Action>;
 function reduxRoot(state: RootState | undefined, action: Action): RootState {

@@ -1,7 +1,8 @@
+import type { DiscoveryResult } from '../api/discovery';
 import type { PendingRequest } from '../api/PendingRequest';
+import { isNavigationAction, type NavigationAction } from '../navigation/actions';
 import {
   type AlarmPayload,
-  type OtherEventKind,
   readPlayerEvent,
   type RetryPayload,
   type SeekPayload,
@@ -10,7 +11,8 @@ import {
   type TitlePayload,
   type ViewPayload,
 } from '../player/PlayerEvent';
-import type { PromiseState } from './state';
+import type { SavedSlices } from './rootReducer';
+import type { PROMISE_DONE, PROMISE_STARTED, ProgramRecord, PromiseState } from './state';
 
 export const UPDATE_DISCOVERY = 'UPDATE_DISCOVERY';
 export const UPDATE_PROGRAMS = 'UPDATE_PROGRAMS';
@@ -40,16 +42,13 @@ export interface Action<P = unknown> {
   readonly promiseId?: number;
 }
 
-interface PlayerEventActionOf<T extends string, P> {
+interface PlayerEventActionOf<T extends string, P> extends Action<P> {
   readonly type: T;
   readonly payload?: P;
   readonly error?: undefined;
 }
 
-/** The action of a kind of player event this client does not know: "~player/" and the kind. */
-export type OtherPlayerActionType = `${typeof PLAYER_ACTION_PREFIX}${OtherEventKind}`;
-
-/** A player event as an action, its payload read by `readPlayerEvent`. */
+/** A player event of a known kind as an action, its payload read by `readPlayerEvent`. */
 export type PlayerEventAction =
   | PlayerEventActionOf<typeof PLAYER_STATE, StatePayload>
   | PlayerEventActionOf<typeof PLAYER_TITLE, TitlePayload>
@@ -57,45 +56,126 @@ export type PlayerEventAction =
   | PlayerEventActionOf<typeof PLAYER_SEEK, SeekPayload>
   | PlayerEventActionOf<typeof PLAYER_TIMER, TimerPayload>
   | PlayerEventActionOf<typeof PLAYER_ALARM, AlarmPayload>
-  | PlayerEventActionOf<typeof PLAYER_VIEW, ViewPayload>
-  | PlayerEventActionOf<OtherPlayerActionType, unknown>;
+  | PlayerEventActionOf<typeof PLAYER_VIEW, ViewPayload>;
 
 /**
  * The action of a player event: `type` is "~player/" followed by the event kind, and the payload
  * is read once, here, into the type of its kind (see `readPlayerEvent`).
  */
-export function playerAction(type: string, payload: unknown): PlayerEventAction {
+export function playerAction(type: string, payload: unknown): Action {
   const kind = type.startsWith(PLAYER_ACTION_PREFIX)
     ? type.slice(PLAYER_ACTION_PREFIX.length)
     : type;
   const event = readPlayerEvent(kind, payload);
-  const action = { type: `${PLAYER_ACTION_PREFIX}${event.event}`, payload: event.payload };
-  return action as PlayerEventAction;
+  return { type: `${PLAYER_ACTION_PREFIX}${event.event}`, payload: event.payload };
 }
 
-/**
- * The player event action that `action` is, when its type says so. Every such action is made by
- * `playerAction`, which has read its payload.
- */
-export function asPlayerEventAction(action: Action): PlayerEventAction | undefined {
-  return action.type.startsWith(PLAYER_ACTION_PREFIX) ? (action as PlayerEventAction) : undefined;
-}
-
-export function updateDiscoveryAction(request: PendingRequest<unknown>): Action {
+export function updateDiscoveryAction(request: PendingRequest<DiscoveryResult>): Action {
   return { type: UPDATE_DISCOVERY, payload: request };
 }
 
-export function updateProgramsAction(request: PendingRequest<unknown>): Action {
+export function updateProgramsAction(
+  request: PendingRequest<readonly ProgramRecord[] | null>,
+): Action {
   return { type: UPDATE_PROGRAMS, payload: request };
 }
 
-export function setUserInfoAction(
-  name: string,
-  email: string,
-): Action<{ name: string; email: string }> {
+export interface SetUserInfoAction extends Action<{
+  readonly name: string;
+  readonly email: string;
+}> {
+  readonly type: typeof SET_USER_INFO;
+  readonly payload: { readonly name: string; readonly email: string };
+  readonly error?: undefined;
+}
+
+export function setUserInfoAction(name: string, email: string): SetUserInfoAction {
   return { type: SET_USER_INFO, payload: { name, email } };
 }
 
-export function setLastStationIdAction(id: number): Action<number> {
+export interface SetLastStationAction extends Action<number> {
+  readonly type: typeof SET_LAST_STATION;
+  readonly payload: number;
+  readonly error?: undefined;
+}
+
+export function setLastStationIdAction(id: number): SetLastStationAction {
   return { type: SET_LAST_STATION, payload: id };
+}
+
+/**
+ * A request action as the reducers see it, after the promise middleware: started, done with the
+ * request's value, or done with its error.
+ */
+export type RequestAction<T extends string, V> =
+  | {
+      readonly type: T;
+      readonly promiseState: typeof PROMISE_STARTED;
+      readonly promiseId: number;
+      readonly payload?: undefined;
+      readonly error?: undefined;
+    }
+  | {
+      readonly type: T;
+      readonly promiseState: typeof PROMISE_DONE;
+      readonly promiseId: number;
+      readonly payload: V;
+      readonly error?: undefined;
+    }
+  | {
+      readonly type: T;
+      readonly promiseState: typeof PROMISE_DONE;
+      readonly promiseId: number;
+      readonly payload: unknown;
+      readonly error: true;
+    };
+
+/** The restore of the saved slices, or its failure. */
+export interface RehydrateAction extends Action<SavedSlices> {
+  readonly type: typeof REHYDRATE;
+}
+
+/**
+ * Every action the reducers tell apart. An action of another type (a player event of a kind this
+ * client does not know, say) still reaches the store, and passes every reducer unchanged.
+ */
+export type AppAction =
+  | RequestAction<typeof UPDATE_DISCOVERY, DiscoveryResult>
+  | RequestAction<typeof UPDATE_PROGRAMS, readonly ProgramRecord[] | null>
+  | SetUserInfoAction
+  | SetLastStationAction
+  | RehydrateAction
+  | PlayerEventAction
+  | NavigationAction;
+
+const PLAYER_EVENT_TYPES: ReadonlySet<string> = new Set([
+  PLAYER_STATE,
+  PLAYER_TITLE,
+  PLAYER_RETRY,
+  PLAYER_SEEK,
+  PLAYER_TIMER,
+  PLAYER_ALARM,
+  PLAYER_VIEW,
+]);
+const APP_ACTION_TYPES: ReadonlySet<string> = new Set([
+  UPDATE_DISCOVERY,
+  UPDATE_PROGRAMS,
+  SET_USER_INFO,
+  SET_LAST_STATION,
+  REHYDRATE,
+  ...PLAYER_EVENT_TYPES,
+]);
+
+/**
+ * Whether `action` is one the reducers tell apart. Every such action is made by its creator here
+ * (a player event's by `playerAction`, which reads its payload) or is a navigation action whose
+ * payload `isNavigationAction` has checked.
+ */
+export function isAppAction(action: Action): action is AppAction {
+  return APP_ACTION_TYPES.has(action.type) || isNavigationAction(action);
+}
+
+/** Whether `action` is a player event of a kind this client knows. */
+export function isPlayerEventAction(action: AppAction): action is PlayerEventAction {
+  return PLAYER_EVENT_TYPES.has(action.type);
 }

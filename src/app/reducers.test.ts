@@ -328,6 +328,28 @@ describe('player events and the slices that skip them', () => {
   });
 });
 
+describe('player events with the error flag', () => {
+  it.each([
+    PLAYER_STATE,
+    PLAYER_TITLE,
+    PLAYER_RETRY,
+    PLAYER_SEEK,
+    PLAYER_TIMER,
+    PLAYER_ALARM,
+    PLAYER_VIEW,
+  ])('%s with the error flag changes nothing', async (type) => {
+    const store = await storeWith({
+      stations: [rock, jazz],
+      player: { state: 'playing', id: 5 },
+      appState: { alarm: { hour: 7, minute: 0, stationId: 5, firstRun: 1 } },
+    });
+    const before = store.getState();
+    const payload = { id: 7, state: 'stopped', title: 'New', timerEndTime: '99', name: 'Jazz' };
+    store.dispatch({ ...playerAction(type, payload), error: true });
+    expect(store.getState()).toBe(before);
+  });
+});
+
 describe('identity on an alarm report equal to the stored alarm', () => {
   const days = [false, true, true, true, true, true, false];
   const report = { hour: 7, minute: 30, days, id: 5, time: '1700000000000', enabled: true };

@@ -1,34 +1,34 @@
 import { navigationReducer } from '../navigation/navReducer';
 import { buildConfig } from '../platform/buildConfig';
 import {
-  type Action,
-  asPlayerEventAction,
+  type AppAction,
+  isPlayerEventAction,
   PLAYER_ALARM,
   PLAYER_RETRY,
   PLAYER_SEEK,
   PLAYER_STATE,
   PLAYER_TIMER,
   PLAYER_TITLE,
+  PLAYER_VIEW,
   REHYDRATE,
   SET_LAST_STATION,
   SET_USER_INFO,
   UPDATE_DISCOVERY,
   UPDATE_PROGRAMS,
 } from './actions';
+import type { DiscoveryResult } from '../api/discovery';
 import type { AlarmPayload, SeekPayload, StatePayload } from '../player/PlayerEvent';
 import { asRecord, nonEmptyText, readWholeNumber } from './read';
 import {
   type AlarmInfo,
   type AppPreferences,
   type AppStatus,
-  type ContactInfo,
   type DiscoveryInfo,
   type PlayerStatus,
-  type PodcastInfo,
   PROMISE_DONE,
   PROMISE_FAILED,
+  type PromiseState,
   type ProgramRecord,
-  type RegionInfo,
   type Rehydrated,
   type RequestState,
   type RootState,
@@ -36,27 +36,29 @@ import {
   type Station,
 } from './state';
 
-export type SliceReducer<S> = (state: S | undefined, action: Action) => S;
+export type SliceReducer<S> = (state: S | undefined, action: AppAction) => S;
 
 const EMPTY_LIST: never[] = [];
 
 export const initialPlayerStatus: PlayerStatus = { state: buildConfig.PLAYER_STATE_STOPPED, id: 0 };
 
-function isDoneWithValue(action: Action): boolean {
-  return action.promiseState === PROMISE_DONE && !action.error;
+/** The end of a `switch` over every kind it may see: a kind left out fails to compile. */
+function exhausted<S>(state: S, action: never): S {
+  void action;
+  return state;
 }
 
-/** The field of a finished discovery answer, when the answer holds it. */
-function discoveryField(action: Action, field: string): unknown {
-  return asRecord(action.payload)?.[field];
-}
+type ListField = 'stations' | 'regions' | 'contacts' | 'podcasts';
 
 /** Replaces a list slice by the field of a finished discovery answer. */
-function discoveryListReducer<T>(field: string): SliceReducer<readonly T[]> {
+function discoveryListReducer<F extends ListField>(
+  field: F,
+): SliceReducer<readonly DiscoveryResult[F][number][]> {
   return (state = EMPTY_LIST, action) => {
-    if (action.error || action.type !== UPDATE_DISCOVERY || !isDoneWithValue(action)) return state;
-    const value = discoveryField(action, field);
-    return Array.isArray(value) ? (value as T[]) : state;
+    if (action.type !== UPDATE_DISCOVERY || action.error) return state;
+    if (action.promiseState !== PROMISE_DONE) return state;
+    const value = action.payload[field];
+    return Array.isArray(value) ? value : state;
   };
 }
 
@@ -67,14 +69,12 @@ export const appReducer: SliceReducer<AppPreferences> = (state = {}, action) => 
   if (action.error) return state;
   switch (action.type) {
     case SET_USER_INFO: {
-      const payload = asRecord(action.payload);
-      const userName = payload?.name as string | undefined;
-      const userEmail = payload?.email as string | undefined;
+      const { name: userName, email: userEmail } = action.payload;
       if (state.userName === userName && state.userEmail === userEmail) return state;
       return { ...state, userName, userEmail };
     }
     case SET_LAST_STATION: {
-      const lastStationId = action.payload as number;
+      const lastStationId = action.payload;
       return state.lastStationId === lastStationId ? state : { ...state, lastStationId };
     }
     default:
@@ -98,21 +98,27 @@ function setTrackInfo(
   return next;
 }
 
-const stationsFromDiscovery = discoveryListReducer<Station>('stations');
+const stationsFromDiscovery = discoveryListReducer('stations');
 
 export const stationsReducer: SliceReducer<readonly Station[]> = (state = EMPTY_LIST, action) => {
   if (action.error) return state;
   if (action.type === UPDATE_DISCOVERY) return stationsFromDiscovery(state, action);
-  const event = asPlayerEventAction(action);
-  switch (event?.type) {
+  if (!isPlayerEventAction(action)) return state;
+  switch (action.type) {
     case PLAYER_STATE: {
-      const title = nonEmptyText(event.payload?.title);
-      return title === undefined ? state : setTrackInfo(state, event.payload?.id, title);
+      const title = nonEmptyText(action.payload?.title);
+      return title === undefined ? state : setTrackInfo(state, action.payload?.id, title);
     }
     case PLAYER_TITLE:
-      return event.payload ? setTrackInfo(state, event.payload.id, event.payload.title) : state;
-    default:
+      return action.payload ? setTrackInfo(state, action.payload.id, action.payload.title) : state;
+    case PLAYER_RETRY:
+    case PLAYER_SEEK:
+    case PLAYER_TIMER:
+    case PLAYER_ALARM:
+    case PLAYER_VIEW:
       return state;
+    default:
+      return exhausted(state, action);
   }
 };
 
@@ -189,11 +195,10 @@ function withChanges(status: PlayerStatus, changes: Partial<PlayerStatus>): Play
 }
 
 export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerStatus, action) => {
-  if (action.error) return state;
-  const event = asPlayerEventAction(action);
-  switch (event?.type) {
+  if (action.error || !isPlayerEventAction(action)) return state;
+  switch (action.type) {
     case PLAYER_STATE: {
-      const { payload } = event;
+      const { payload } = action;
       if (!payload) return state;
       const { id, duration } = payload;
       const seekInfo = duration
@@ -216,13 +221,13 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
       );
     }
     case PLAYER_RETRY: {
-      const { payload } = event;
+      const { payload } = action;
       if (!payload || payload.id !== state.id) return state;
       if (state.state !== buildConfig.PLAYER_STATE_LOADING) return state;
       return state.retry === payload.retry ? state : withChanges(state, { retry: payload.retry });
     }
     case PLAYER_SEEK: {
-      const { payload } = event;
+      const { payload } = action;
       if (!payload || payload.id !== state.id) return state;
       const nextState = nonEmptyText(payload.state) ?? state.state;
       const seekInfo = seekInfoOf(payload);
@@ -233,21 +238,29 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
       });
     }
     case PLAYER_TIMER: {
-      const timerEndTime = readWholeNumber(event.payload?.timerEndTime);
+      const timerEndTime = readWholeNumber(action.payload?.timerEndTime);
       if (timerEndTime === state.timerEndTime) return state;
       return withChanges(state, { timerEndTime });
     }
-    default:
+    case PLAYER_TITLE:
+    case PLAYER_ALARM:
+    case PLAYER_VIEW:
       return state;
+    default:
+      return exhausted(state, action);
   }
 };
 
 export const discoveryReducer: SliceReducer<DiscoveryInfo> = (state = {}, action) => {
-  if (action.error || action.type !== UPDATE_DISCOVERY || !isDoneWithValue(action)) return state;
-  return (asRecord(discoveryField(action, 'discovery')) as DiscoveryInfo | undefined) ?? state;
+  if (action.type !== UPDATE_DISCOVERY || action.error) return state;
+  if (action.promiseState !== PROMISE_DONE) return state;
+  return asRecord(action.payload.discovery) ? action.payload.discovery : state;
 };
 
-function requestStateOf(action: Action, current: RequestState): RequestState {
+function requestStateOf(
+  action: { readonly error?: true; readonly promiseState: PromiseState },
+  current: RequestState,
+): RequestState {
   if (action.error) return PROMISE_FAILED;
   return action.promiseState ?? current;
 }
@@ -290,9 +303,9 @@ function withAlarm(state: AppStatus, payload: AlarmPayload | undefined): AppStat
 }
 
 export const appStateReducer: SliceReducer<AppStatus> = (state = {}, action) => {
-  const event = asPlayerEventAction(action);
-  if (event?.type === PLAYER_ALARM) return action.error ? state : withAlarm(state, event.payload);
   switch (action.type) {
+    case PLAYER_ALARM:
+      return action.error ? state : withAlarm(state, action.payload);
     case UPDATE_DISCOVERY: {
       const updateDiscovery = requestStateOf(action, state.updateDiscovery);
       return updateDiscovery === state.updateDiscovery ? state : { ...state, updateDiscovery };
@@ -310,8 +323,9 @@ export const programsReducer: SliceReducer<readonly ProgramRecord[] | undefined>
   state,
   action,
 ) => {
-  if (action.error || action.type !== UPDATE_PROGRAMS || !isDoneWithValue(action)) return state;
-  return Array.isArray(action.payload) ? (action.payload as ProgramRecord[]) : state;
+  if (action.type !== UPDATE_PROGRAMS || action.error) return state;
+  if (action.promiseState !== PROMISE_DONE) return state;
+  return Array.isArray(action.payload) ? action.payload : state;
 };
 
 /** One reducer per slice, in the order of the state tree. */
@@ -323,8 +337,8 @@ export const sliceReducers = {
   discovery: discoveryReducer,
   appState: appStateReducer,
   navigation: navigationReducer,
-  regions: discoveryListReducer<RegionInfo>('regions'),
-  contacts: discoveryListReducer<ContactInfo>('contacts'),
-  podcasts: discoveryListReducer<PodcastInfo>('podcasts'),
+  regions: discoveryListReducer('regions'),
+  contacts: discoveryListReducer('contacts'),
+  podcasts: discoveryListReducer('podcasts'),
   programs: programsReducer,
 } satisfies { [K in keyof RootState]: SliceReducer<RootState[K]> };

@@ -1,6 +1,12 @@
 import { initialNavState } from '../navigation/initialNavState';
 import { playerViewReducer } from '../navigation/playerViewReducer';
-import { type Action, PLAYER_ACTION_PREFIX, REHYDRATE } from './actions';
+import {
+  type Action,
+  type AppAction,
+  isAppAction,
+  PLAYER_ACTION_PREFIX,
+  REHYDRATE,
+} from './actions';
 import { asRecord } from './read';
 import { initialPlayerStatus, sliceReducers } from './reducers';
 import type { RootState } from './state';
@@ -48,7 +54,7 @@ export function mergeRestored(state: RootState, restored: SavedSlices): RootStat
   return next;
 }
 
-type AnySliceReducer = (slice: unknown, action: Action) => unknown;
+type AnySliceReducer = (slice: unknown, action: AppAction) => unknown;
 
 /** The slices whose reducers read player events; every other slice hands them back unchanged. */
 export const PLAYER_EVENT_SLICES = ['stations', 'player', 'appState'] as const;
@@ -67,7 +73,7 @@ const ALL_SLICES = sliceRun(Object.keys(sliceReducers) as (keyof RootState)[]);
 const PLAYER_SLICES = sliceRun(PLAYER_EVENT_SLICES);
 
 /** The slice reducers in turn; a new tree only once a slice has changed, else the same one. */
-function runSliceReducers(state: RootState, action: Action): RootState {
+function runSliceReducers(state: RootState, action: AppAction): RootState {
   const { names, reducers } = action.type.startsWith(PLAYER_ACTION_PREFIX)
     ? PLAYER_SLICES
     : ALL_SLICES;
@@ -86,10 +92,12 @@ function runSliceReducers(state: RootState, action: Action): RootState {
 
 /** Every slice reducer, then the player-view reducer over the whole tree, then the restore merge. */
 export function rootReducer(state: RootState = preloadedState, action: Action): RootState {
+  // An action of a type no reducer tells apart leaves every slice as it is.
+  if (!isAppAction(action)) return state;
   const sliced = runSliceReducers(state, action);
   const viewed = playerViewReducer(sliced, action);
   if (action.type === REHYDRATE && !action.error && action.payload !== undefined) {
-    return mergeRestored(viewed, action.payload as SavedSlices);
+    return mergeRestored(viewed, action.payload);
   }
   return viewed;
 }

@@ -1,4 +1,4 @@
-import { asPlayerEventAction, PLAYER_VIEW, type Action } from '../app/actions';
+import { type Action, isAppAction, PLAYER_VIEW } from '../app/actions';
 import { withoutAbsent } from '../app/read';
 import type { RootState } from '../app/state';
 import type { ViewPayload } from '../player/PlayerEvent';
@@ -46,9 +46,9 @@ function stationState(id: number, payload: ViewPayload) {
  * cannot show, hands back the very same tree.
  */
 export function playerViewReducer(rootState: RootState, action: Action): RootState {
-  const event = asPlayerEventAction(action);
-  if (action.error || event?.type !== PLAYER_VIEW || !event.payload) return rootState;
-  const view = event.payload;
+  if (!isAppAction(action) || action.error || action.type !== PLAYER_VIEW) return rootState;
+  if (!action.payload) return rootState;
+  const view = action.payload;
   const { id } = view;
   const navigation = isPodcastItemId(id)
     ? episodeState(rootState, id, view)
