@@ -50,7 +50,7 @@ describe('runPhases', () => {
     expect(readFileSync(join(dir, 'logs', 'quiet.log'), 'utf8')).toContain('a warning');
   });
 
-  it('starts a phase once those it comes after have passed or were skipped, and none after a failure', async () => {
+  it('starts a phase once those it needs have passed or were skipped, none after a failure, and one that only waits in any case', async () => {
     const order = join(dir, 'order');
     const mark = (name: string) =>
       node(`require('fs').appendFileSync(${JSON.stringify(order)}, '${name} ')`);
@@ -58,15 +58,17 @@ describe('runPhases', () => {
       { name: 'build', command: mark('build') },
       { name: 'cached', command: mark('cached'), skipWhen: () => 'known already' },
       { name: 'browser', command: mark('browser'), after: ['build', 'cached'] },
+      { name: 'later', command: mark('later'), startsAfter: ['bad', 'browser'] },
       { name: 'bad', command: node('process.exit(1)') },
       { name: 'needs bad', command: mark('never'), after: ['bad'] },
       { name: 'needs that', command: mark('never'), after: ['needs bad'] },
     ]);
-    expect(readFileSync(order, 'utf8').trim().split(' ')).toEqual(['build', 'browser']);
+    expect(readFileSync(order, 'utf8').trim().split(' ')).toEqual(['build', 'browser', 'later']);
     expect(Object.fromEntries(results)).toEqual({
       build: 'passed',
       cached: 'skipped',
       browser: 'passed',
+      later: 'passed',
       bad: 'failed',
       'needs bad': 'not run',
       'needs that': 'not run',
@@ -114,7 +116,7 @@ describe('runPhases', () => {
     const stop = new AbortController();
     setTimeout(() => stop.abort(), 400);
     const started = Date.now();
-    const { results } = await run(
+    const { results, lines } = await run(
       [
         {
           name: 'endless',
@@ -126,6 +128,7 @@ describe('runPhases', () => {
     );
     expect(Date.now() - started).toBeLessThan(10_000);
     expect(results.get('endless')).toBe('failed');
+    expect(lines).toContainEqual(expect.stringMatching(/stop {2}endless after \d+\.\d s$/));
     expect(results.get('later')).toBe('not run');
     const grandchild = Number(readFileSync(pidFile, 'utf8'));
     await new Promise((resolve) => setTimeout(resolve, 100));

@@ -10,6 +10,8 @@ export interface Phase {
   env?: Readonly<Record<string, string>>;
   /** Phases that must pass before this one starts. */
   after?: readonly string[];
+  /** Phases that must have ended, passed or not, before this one starts: an order, not a need. */
+  startsAfter?: readonly string[];
   /** Why the phase need not run (its result is known already), checked when it would start. */
   skipWhen?: () => string | undefined;
   /** Runs just before the command. */
@@ -75,7 +77,7 @@ export function runPhases(phases: readonly Phase[], options: RunOptions): Promis
 
   const known = new Set(phases.map((phase) => phase.name));
   for (const phase of phases) {
-    for (const name of phase.after ?? []) {
+    for (const name of [...(phase.after ?? []), ...(phase.startsAfter ?? [])]) {
       if (!known.has(name)) throw new Error(`${phase.name} comes after an unknown phase: ${name}`);
     }
   }
@@ -110,8 +112,9 @@ export function runPhases(phases: readonly Phase[], options: RunOptions): Promis
       clearInterval(heartbeat);
       process.off('exit', endAll);
       const ms = Date.now() - startedAt;
-      if (failed.length === 0)
-        line(`${options.title} passed: ${count(phases.length, 'phase')} in ${seconds(ms)}`);
+      const skipped = [...results.values()].filter((result) => result === 'skipped').length;
+      const counted = `${count(phases.length, 'phase')}${skipped > 0 ? ` (${skipped} skipped)` : ''}`;
+      if (failed.length === 0) line(`${options.title} passed: ${counted} in ${seconds(ms)}`);
       else line(`${options.title} FAILED (${failed.join(', ')}) in ${seconds(ms)}`);
       resolve({ results, failed, ms });
     };
@@ -176,7 +179,12 @@ export function runPhases(phases: readonly Phase[], options: RunOptions): Promis
           mkdirSync(options.logDir, { recursive: true });
           writeFileSync(join(options.logDir, `${phase.name.replaceAll(' ', '-')}.log`), output);
         }
-        if (code === 0 && !options.signal?.aborted) {
+        if (options.signal?.aborted) {
+          line(`stop  ${phase.name} after ${took}`);
+          end(phase, 'failed');
+          return;
+        }
+        if (code === 0) {
           try {
             phase.onPass?.();
           } catch (error) {
@@ -216,7 +224,8 @@ export function runPhases(phases: readonly Phase[], options: RunOptions): Promis
             results.set(phase.name, 'not run');
             changed = true;
           } else if (
-            after.every((name) => ['passed', 'skipped'].includes(results.get(name) ?? ''))
+            after.every((name) => ['passed', 'skipped'].includes(results.get(name) ?? '')) &&
+            (phase.startsAfter ?? []).every((name) => results.has(name))
           ) {
             start(phase);
             changed = true;

@@ -24,6 +24,14 @@ import { forgetWebBuild, markWebBuild, webBuildCommand, webBuildIsCurrent } from
 const GROUPS = ['check', 'unit', 'native', 'e2e'] as const;
 type Group = (typeof GROUPS)[number];
 
+/** The npm script that runs each part alone. */
+const SCRIPT_OF: Readonly<Record<Group, string>> = {
+  check: 'npm run check',
+  unit: 'unit tests',
+  native: 'npm run check:native',
+  e2e: 'browser tests',
+};
+
 const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
 const cache = (name: string) => join(CACHE_DIR, name);
 const OFFLINE = { CI: '1', EXPO_OFFLINE: '1' };
@@ -37,7 +45,7 @@ function readGroups(args: readonly string[]): Group[] {
   return args.length === 0 ? [...GROUPS] : (args as Group[]);
 }
 
-/** "1474 passed, 1474 total" once Jest has finished, else how many test files are done. */
+/** "tests: 1474 passed, 1474 total" once Jest has finished, else how many test files are done. */
 function jestNote(output: string): string | undefined {
   const plain = stripVTControlCharacters(output);
   const total = /^Tests:\s+(.+)$/m.exec(plain);
@@ -93,7 +101,11 @@ function webBuild(): Phase {
 }
 
 /** The phases of the chosen groups, with worker counts that share the cores between them. */
-function phasesFor(groups: readonly Group[], cores: number, installChromium: boolean): Phase[] {
+function phasesFor(
+  groups: readonly Group[],
+  cores: number,
+  installChromium: readonly (readonly string[])[] | undefined,
+): Phase[] {
   const shared = groups.length > 1;
   const share = (part: number, least: number) =>
     Math.max(least, shared ? Math.floor(cores * part) : cores);
@@ -104,7 +116,7 @@ function phasesFor(groups: readonly Group[], cores: number, installChromium: boo
     if (installChromium) {
       phases.push({
         name: 'chromium install',
-        command: ['sh', '-c', 'apt-get update && apt-get install -y chromium'],
+        command: ['sh', '-c', installChromium.map((words) => words.join(' ')).join(' && ')],
         env: { DEBIAN_FRONTEND: 'noninteractive' },
       });
     }
@@ -115,7 +127,8 @@ function phasesFor(groups: readonly Group[], cores: number, installChromium: boo
         '-c',
         join(ROOT, 'e2e', 'jest.config.js'),
         '--maxWorkers',
-        String(Math.min(4, share(0.25, 2))),
+        // Browser tests mostly wait on real time (streams, timers, outages), so many run at once.
+        String(Math.min(6, share(1 / 3, 2))),
       ],
       after: installChromium ? ['web build', 'chromium install'] : ['web build'],
       note: jestNote,
@@ -129,7 +142,12 @@ function phasesFor(groups: readonly Group[], cores: number, installChromium: boo
     });
   }
   if (groups.includes('native')) {
-    phases.push(nativeBundle('android', share(0.2, 1)), nativeBundle('ios', share(0.2, 1)));
+    // After the web build, which the browser tests wait for, so that it has the cores first.
+    const after = groups.includes('e2e') ? ['web build'] : [];
+    phases.push(
+      { ...nativeBundle('android', share(0.2, 1)), startsAfter: after },
+      { ...nativeBundle('ios', share(0.2, 1)), startsAfter: after },
+    );
   }
   if (groups.includes('check')) {
     phases.push(
@@ -175,8 +193,13 @@ function phasesFor(groups: readonly Group[], cores: number, installChromium: boo
 
 async function main(): Promise<void> {
   const groups = readGroups(process.argv.slice(2));
-  const title = groups.length === GROUPS.length ? 'npm test' : `test run (${groups.join(', ')})`;
-  let installChromium = false;
+  const title =
+    groups.length === GROUPS.length
+      ? 'npm test'
+      : groups.length === 1
+        ? SCRIPT_OF[groups[0] ?? 'check']
+        : `test run (${groups.join(', ')})`;
+  let installChromium: readonly (readonly string[])[] | undefined;
   if (groups.includes('e2e')) {
     const plan = planChromium(thisHost());
     if (plan.kind === 'stop') {
@@ -184,7 +207,7 @@ async function main(): Promise<void> {
       process.exit(1);
     }
     if (plan.kind === 'install') {
-      installChromium = true;
+      installChromium = plan.commands;
       console.log("Chromium is missing: installing Debian's chromium package with apt-get.");
     }
   }
@@ -192,7 +215,12 @@ async function main(): Promise<void> {
     mkdirSync(cache(dir), { recursive: true });
   const cores = availableParallelism();
   const phases = phasesFor(groups, cores, installChromium);
-  console.log(`${title}: ${phases.map((phase) => phase.name).join(', ')} on ${cores} cores`);
+  const names = phases.map((phase) => phase.name);
+  console.log(
+    names.length === 1 && names[0] === title
+      ? `${title} on ${cores} cores`
+      : `${title}: ${names.join(', ')}, side by side on ${cores} cores`,
+  );
 
   const stop = new AbortController();
   const interrupt = () => stop.abort();

@@ -5,6 +5,7 @@ import type { Browser } from 'playwright-core';
 
 import { openPage, type StorageState, waitForTabBar } from './browser';
 import { BENCH_OUT } from './builds';
+import { heapKinds } from './heapKinds';
 import { report } from './stats';
 
 const SNAPSHOT_MINUTES = [1, 10, 30];
@@ -34,6 +35,7 @@ export async function benchSoak(
     const started = Date.now();
     const marks = SNAPSHOT_MINUTES.map((at) => (at * minutes) / 30);
     const heaps: number[] = [];
+    const files: string[] = [];
     let onList = false;
     for (const mark of marks) {
       while (Date.now() - started < mark * 60000) {
@@ -51,6 +53,7 @@ export async function benchSoak(
       cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
       const file = join(BENCH_OUT, `soak-${mark.toFixed(1)}min.heapsnapshot`);
       writeFileSync(file, chunks.join(''));
+      files.push(file);
       report(
         `soak heap after GC at ${mark.toFixed(1)} min`,
         `${(usage.usedSize / 1048576).toFixed(2)} MB`,
@@ -58,10 +61,16 @@ export async function benchSoak(
       );
     }
     const [, tenth, last] = heaps;
-    if (tenth !== undefined && last !== undefined) {
+    const [, tenthFile, lastFile] = files;
+    if (tenth !== undefined && last !== undefined && tenthFile && lastFile) {
+      // Compiled code grows as the engine optimises more functions; the page's objects must not.
+      const before = heapKinds(tenthFile);
+      const after = heapKinds(lastFile);
+      const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
       report(
         'soak heap growth from the 10th to the 30th minute mark',
-        `${((last - tenth) / 1024).toFixed(0)} KB`,
+        kb(last - tenth),
+        `(objects ${kb(after.objects - before.objects)}, compiled code ${kb(after.code - before.code)}, browser ${kb(after.browser - before.browser)})`,
       );
     }
   } finally {

@@ -60,6 +60,14 @@ describe('playerViewReducer', () => {
     expect(after.podcasts).toBe(before.podcasts);
   });
 
+  it("opens the episode by the feed's own id when the player names it", () => {
+    const payload = { ...EPISODE, episodeId: 'https://example.test/ep/12' };
+    const after = playerViewReducer(rootWith({ podcasts: [] }), view(payload));
+    expect(routeOf(after.navigation, 'Podcast').params).toMatchObject({
+      id: 'https://example.test/ep/12',
+    });
+  });
+
   it('gives the episode list the podcast id and title', () => {
     const after = playerViewReducer(rootWith({ podcasts: [] }), view(EPISODE));
     expect(routeOf(after.navigation, 'PodcastsList').params).toEqual({ id: 7, title: 'Jazz Hour' });

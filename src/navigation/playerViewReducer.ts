@@ -32,7 +32,8 @@ function episodeState(state: RootState, id: number, payload: ViewPayload) {
   const podcast = navigateAction(
     'Podcast',
     present({
-      id: id2podcastId(id),
+      // The feed's own id where the player names it: it tells apart episodes of one player id.
+      id: typeof payload.episodeId === 'string' ? payload.episodeId : id2podcastId(id),
       title: name,
       subtitle: textOf(payload.title),
       link: textOf(payload.streamUrl),

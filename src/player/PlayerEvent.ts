@@ -61,6 +61,8 @@ export type ViewPayload = {
   id: number;
   name: string;
   podcastId?: unknown;
+  /** The feed's id of the episode, when the item is one and names it. */
+  episodeId?: string;
   title?: string;
   streamUrl?: string;
 };

@@ -203,6 +203,30 @@ describe('play commands', () => {
     expect(calls).toEqual(expected.calls);
   });
 
+  it('tells apart episodes of one player id by their own ids, and names the episode it plays', () => {
+    const r = rig();
+    const first = { ...episode, episodeId: 'https://radio.test/ep/101' };
+    const second = {
+      ...episode,
+      episodeId: 'https://radio.test/ep/102',
+      streamUrl: 'http://radio.test/102.mp3',
+    };
+    playing(r, first);
+    expect(lastState(r.take())).toMatchObject({ state: 'playing', episodeId: first.episodeId });
+    r.output.takeCalls();
+    // The other episode starts in its place rather than stopping the one that plays.
+    r.engine.playStop(second);
+    expect(r.output.takeCalls()).toContain(`load ${second.streamUrl}`);
+    expect(lastState(r.take())).toMatchObject({
+      state: TOKENS.loading,
+      episodeId: second.episodeId,
+    });
+    // The same episode, or one sent without its own id, is the current one.
+    r.output.report({ type: 'playing' });
+    r.engine.playPause({ ...second, episodeId: undefined });
+    expect(lastState(r.take())).toMatchObject({ state: TOKENS.paused });
+  });
+
   it('resumes a paused episode where it was, without loading it again', () => {
     const r = rig();
     playing(r, episode);

@@ -249,6 +249,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     const payload: ViewPayload = { id: shown.id, name: shown.name };
     if (isPodcastItemId(shown.id)) {
       if (shown.podcastId !== undefined) payload.podcastId = shown.podcastId;
+      if (shown.episodeId !== undefined) payload.episodeId = shown.episodeId;
       payload.title = shown.subtitle ?? '';
       payload.streamUrl = shown.streamUrl;
     }

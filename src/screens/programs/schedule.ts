@@ -109,7 +109,7 @@ function utcDay(instant: number): number {
 }
 
 /** The number of the calendar day on which `instant` falls in the zone. */
-export function localDay(instant: number, timeZone?: TimeZone): number {
+function localDay(instant: number, timeZone?: TimeZone): number {
   return Math.floor((instant + zoneOffset(instant, timeZone)) / DAY_MS);
 }
 
@@ -124,11 +124,7 @@ function airingStart(entry: ScheduleEntry, day: number): number | undefined {
  * zone offset of its own date, so the week of a clock change shows the times heard then. Usually
  * one or none; a day on which the clocks go back can hold two, and a day that a zone skips none.
  */
-export function airingsOnLocalDay(
-  entry: ScheduleEntry,
-  day: number,
-  timeZone?: TimeZone,
-): number[] {
+function airingsOnLocalDay(entry: ScheduleEntry, day: number, timeZone?: TimeZone): number[] {
   const starts: number[] = [];
   // No zone is more than a day away from UTC, so the UTC dates around the local one suffice.
   for (let utc = day - 1; utc <= day + 1; utc += 1) {
@@ -157,19 +153,6 @@ export function airingsOnWeekday(
   return pending ? starts : airingsOnLocalDay(entry, day + WEEKDAYS, timeZone);
 }
 
-/**
- * Whether `entry` airs on local weekday `weekday`, on the date the listener will hear it; the
- * zone offset of that date decides.
- */
-export function airsOnLocalWeekday(
-  entry: ScheduleEntry,
-  weekday: number,
-  now: number,
-  timeZone?: TimeZone,
-): boolean {
-  return airingsOnWeekday(entry, weekday, now, timeZone).length > 0;
-}
-
 /** Strictly after the start and strictly before the end. */
 function isWithin(start: number, durationSeconds: number, now: number): boolean {
   const elapsed = now - start;
@@ -189,7 +172,7 @@ function daysBack(entry: ScheduleEntry): number {
  * start and strictly before its end, or undefined. An airing that began on an earlier UTC date
  * (before midnight, on a weekday of `recurs`) is on air until it ends.
  */
-export function airingOnAir(entry: ScheduleEntry, now: number): number | undefined {
+function airingOnAir(entry: ScheduleEntry, now: number): number | undefined {
   const today = utcDay(now);
   for (let day = today; day >= today - daysBack(entry); day -= 1) {
     const start = airingStart(entry, day);
