@@ -5,7 +5,7 @@ import { createPlayerEngine } from '../../src/platform/player/engine';
 import { fetchTrackTitle } from '../../src/platform/player/trackTitle';
 import { watchBrowserNetwork } from '../../src/platform/player/watchBrowserNetwork';
 import { createWebAudioOutput } from '../../src/platform/player/webAudioOutput';
-import type { PlayerEvent } from '../../src/player/PlayerEvent';
+import type { PlayerMessage } from '../../src/player/PlayerEvent';
 
 const query = `appId=${encodeURIComponent(config.APP_ID)}&appKey=${encodeURIComponent(config.APP_KEY)}`;
 const memory = new Map<string, string>();
@@ -29,7 +29,7 @@ const engine = createPlayerEngine({
   watchNetwork: watchBrowserNetwork,
 });
 
-const events: PlayerEvent[] = [];
+const events: PlayerMessage[] = [];
 engine.subscribe((event) => events.push(event));
 
 Object.assign(window, { player: engine, playerEvents: events, serviceQuery: query });

@@ -1,4 +1,11 @@
-import { asRecord, LONG_TEXT_LIMIT, readFullText, readText, type UnknownRecord } from '../app/read';
+import {
+  asRecord,
+  LONG_TEXT_LIMIT,
+  readFullText,
+  readText,
+  type UnknownRecord,
+  withoutAbsent,
+} from '../app/read';
 import type { ContactInfo, DiscoveryInfo, PodcastInfo, RegionInfo, Station } from '../app/state';
 
 /** The version written into every discovery record this client builds. */
@@ -29,13 +36,6 @@ function optionalText(entry: UnknownRecord, field: string): string | undefined {
 function number(entry: UnknownRecord, field: string): number {
   const value = entry[field];
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-function withoutAbsent<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
-  }
-  return record;
 }
 
 // Player ids with this bit belong to podcast episodes, so a station's id must stay below it.

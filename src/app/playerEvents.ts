@@ -1,13 +1,13 @@
 import { log } from '../platform/log';
 import { PlayerControl } from '../platform/PlayerControl';
-import type { PlayerEvent } from '../player/PlayerEvent';
+import type { PlayerMessage } from '../player/PlayerEvent';
 import { PLAYER_ACTION_PREFIX, playerAction } from './actions';
 import type { Dispatch } from './store';
 
 let subscribed = false;
 
-/** Dispatches a player event as "~player/" followed by its kind, the payload unchanged. */
-export function dispatchPlayerEvent(dispatch: Dispatch, event: PlayerEvent): void {
+/** Dispatches a player event as "~player/" followed by its kind, the payload read once. */
+export function dispatchPlayerEvent(dispatch: Dispatch, event: PlayerMessage): void {
   dispatch(playerAction(`${PLAYER_ACTION_PREFIX}${event.event}`, event.payload));
 }
 

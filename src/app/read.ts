@@ -2,6 +2,14 @@
 
 export type UnknownRecord = Readonly<Record<string, unknown>>;
 
+/** `record` without its absent fields, so that an absent field leaves no key (changed in place). */
+export function withoutAbsent<T extends object>(record: T): T {
+  for (const key of Object.keys(record) as (keyof T)[]) {
+    if (record[key] === undefined) delete record[key];
+  }
+  return record;
+}
+
 export function asRecord(value: unknown): UnknownRecord | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as UnknownRecord)

@@ -2,6 +2,7 @@ import { navigationReducer } from '../navigation/navReducer';
 import { buildConfig } from '../platform/buildConfig';
 import {
   type Action,
+  asPlayerEventAction,
   PLAYER_ALARM,
   PLAYER_RETRY,
   PLAYER_SEEK,
@@ -14,7 +15,8 @@ import {
   UPDATE_DISCOVERY,
   UPDATE_PROGRAMS,
 } from './actions';
-import { asRecord, nonEmptyText, readWholeNumber, type UnknownRecord } from './read';
+import type { AlarmPayload, SeekPayload, StatePayload } from '../player/PlayerEvent';
+import { asRecord, nonEmptyText, readWholeNumber } from './read';
 import {
   type AlarmInfo,
   type AppPreferences,
@@ -100,24 +102,21 @@ const stationsFromDiscovery = discoveryListReducer<Station>('stations');
 
 export const stationsReducer: SliceReducer<readonly Station[]> = (state = EMPTY_LIST, action) => {
   if (action.error) return state;
-  switch (action.type) {
-    case UPDATE_DISCOVERY:
-      return stationsFromDiscovery(state, action);
+  if (action.type === UPDATE_DISCOVERY) return stationsFromDiscovery(state, action);
+  const event = asPlayerEventAction(action);
+  switch (event?.type) {
     case PLAYER_STATE: {
-      const payload = asRecord(action.payload);
-      const title = nonEmptyText(payload?.title);
-      return title === undefined ? state : setTrackInfo(state, payload?.id, title);
+      const title = nonEmptyText(event.payload?.title);
+      return title === undefined ? state : setTrackInfo(state, event.payload?.id, title);
     }
-    case PLAYER_TITLE: {
-      const payload = asRecord(action.payload);
-      return payload ? setTrackInfo(state, payload.id, payload.title) : state;
-    }
+    case PLAYER_TITLE:
+      return event.payload ? setTrackInfo(state, event.payload.id, event.payload.title) : state;
     default:
       return state;
   }
 };
 
-function seekInfoOf(payload: UnknownRecord): SeekInfo {
+function seekInfoOf(payload: SeekPayload | StatePayload): SeekInfo {
   return {
     time: readWholeNumber(payload.time) ?? 0,
     position: readWholeNumber(payload.position) ?? 0,
@@ -191,12 +190,12 @@ function withChanges(status: PlayerStatus, changes: Partial<PlayerStatus>): Play
 
 export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerStatus, action) => {
   if (action.error) return state;
-  switch (action.type) {
+  const event = asPlayerEventAction(action);
+  switch (event?.type) {
     case PLAYER_STATE: {
-      const payload = asRecord(action.payload);
+      const { payload } = event;
       if (!payload) return state;
-      const id = payload.id as number;
-      const duration = readWholeNumber(payload.duration);
+      const { id, duration } = payload;
       const seekInfo = duration
         ? seekInfoOf(payload)
         : id === state.id
@@ -208,22 +207,22 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
           nonEmptyText(payload.state) ?? state.state,
           id,
           sameSeekInfo(seekInfo, state.seekInfo) ? state.seekInfo : seekInfo,
-          payload.quality as string | undefined,
+          payload.quality,
           payload.retry,
           payload.podcastId,
-          typeof payload.episodeId === 'string' ? payload.episodeId : undefined,
+          payload.episodeId,
           timerEndTimeOf(payload.timerEndTime),
         ),
       );
     }
     case PLAYER_RETRY: {
-      const payload = asRecord(action.payload);
+      const { payload } = event;
       if (!payload || payload.id !== state.id) return state;
       if (state.state !== buildConfig.PLAYER_STATE_LOADING) return state;
       return state.retry === payload.retry ? state : withChanges(state, { retry: payload.retry });
     }
     case PLAYER_SEEK: {
-      const payload = asRecord(action.payload);
+      const { payload } = event;
       if (!payload || payload.id !== state.id) return state;
       const nextState = nonEmptyText(payload.state) ?? state.state;
       const seekInfo = seekInfoOf(payload);
@@ -234,7 +233,7 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
       });
     }
     case PLAYER_TIMER: {
-      const timerEndTime = readWholeNumber(asRecord(action.payload)?.timerEndTime);
+      const timerEndTime = readWholeNumber(event.payload?.timerEndTime);
       if (timerEndTime === state.timerEndTime) return state;
       return withChanges(state, { timerEndTime });
     }
@@ -253,15 +252,15 @@ function requestStateOf(action: Action, current: RequestState): RequestState {
   return action.promiseState ?? current;
 }
 
-function alarmInfoOf(payload: UnknownRecord): AlarmInfo {
+function alarmInfoOf(payload: AlarmPayload): AlarmInfo {
   const { days, enabled } = payload;
   return {
-    hour: readWholeNumber(payload.hour) ?? 0,
-    minute: readWholeNumber(payload.minute) ?? 0,
-    ...(Array.isArray(days) && { days: days as boolean[] }),
-    stationId: payload.id as number,
+    hour: payload.hour ?? 0,
+    minute: payload.minute ?? 0,
+    ...(days && { days }),
+    stationId: payload.id ?? 0,
     firstRun: readWholeNumber(payload.time) ?? 0,
-    ...(typeof enabled === 'boolean' && { enabled }),
+    ...(enabled !== undefined && { enabled }),
   };
 }
 
@@ -279,7 +278,20 @@ function sameAlarm(next: AlarmInfo, current: AlarmInfo | undefined): boolean {
   );
 }
 
+/** The alarm the player service reports, or none; the very same status when it is the same. */
+function withAlarm(state: AppStatus, payload: AlarmPayload | undefined): AppStatus {
+  if (!payload) {
+    if (state.alarm === undefined) return state;
+    const { alarm: _dropped, ...rest } = state;
+    return rest;
+  }
+  const alarm = alarmInfoOf(payload);
+  return sameAlarm(alarm, state.alarm) ? state : { ...state, alarm };
+}
+
 export const appStateReducer: SliceReducer<AppStatus> = (state = {}, action) => {
+  const event = asPlayerEventAction(action);
+  if (event?.type === PLAYER_ALARM) return action.error ? state : withAlarm(state, event.payload);
   switch (action.type) {
     case UPDATE_DISCOVERY: {
       const updateDiscovery = requestStateOf(action, state.updateDiscovery);
@@ -288,17 +300,6 @@ export const appStateReducer: SliceReducer<AppStatus> = (state = {}, action) => 
     case UPDATE_PROGRAMS: {
       const updatePrograms = requestStateOf(action, state.updatePrograms);
       return updatePrograms === state.updatePrograms ? state : { ...state, updatePrograms };
-    }
-    case PLAYER_ALARM: {
-      if (action.error) return state;
-      const payload = asRecord(action.payload);
-      if (!payload) {
-        if (state.alarm === undefined) return state;
-        const { alarm: _dropped, ...rest } = state;
-        return rest;
-      }
-      const alarm = alarmInfoOf(payload);
-      return sameAlarm(alarm, state.alarm) ? state : { ...state, alarm };
     }
     default:
       return state;

@@ -3,7 +3,7 @@ import { PlayerControl, setPlayerEngineForTests } from '../platform/PlayerContro
 import { createPlayerEngine } from '../platform/player/engine';
 import { PLAYER_TOKENS } from '../platform/player/playerTokens';
 import { createScriptedAudioOutput } from '../platform/player/testing/scriptedAudioOutput';
-import type { PlayerEvent } from '../player/PlayerEvent';
+import type { PlayerMessage } from '../player/PlayerEvent';
 import { playerItemFromStation } from '../player/PlayerItem';
 import { makeStation } from '../test/factories';
 import { renderWithStore } from '../test/renderWithStore';
@@ -35,7 +35,7 @@ function startPlayer() {
     storage: { getItem: () => null, setItem: () => undefined },
     tokens: PLAYER_TOKENS,
   });
-  const events: PlayerEvent[] = [];
+  const events: PlayerMessage[] = [];
   engine.subscribe((event) => events.push(event));
   setPlayerEngineForTests(engine);
   return { output, events };

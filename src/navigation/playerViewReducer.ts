@@ -1,5 +1,7 @@
-import { PLAYER_VIEW, type Action } from '../app/actions';
+import { asPlayerEventAction, PLAYER_VIEW, type Action } from '../app/actions';
+import { withoutAbsent } from '../app/read';
 import type { RootState } from '../app/state';
+import type { ViewPayload } from '../player/PlayerEvent';
 import { id2podcastId, isPodcastItemId } from '../player/playerIds';
 import { navigateAction, resetToStationAction } from './actions';
 import { initialNavState } from './initialNavState';
@@ -7,36 +9,25 @@ import { getStateForAction } from './router';
 import { routeTree } from './routes';
 import type { NavState } from './types';
 
-type ViewPayload = Readonly<Record<string, unknown>>;
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** The record without its absent entries, so that an absent payload field leaves no param. */
-function present<T extends Record<string, unknown>>(record: T): T {
-  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
-}
-
 function episodeState(state: RootState, id: number, payload: ViewPayload) {
-  const name = textOf(payload.name);
+  const name = payload.name;
   // Whatever was open, the Alarm screen included, gives way to the episode.
   let nav: NavState | undefined = initialNavState;
   if (state.podcasts.length !== 1) {
     nav = getStateForAction(
       routeTree,
       nav,
-      navigateAction('PodcastsList', present({ id: payload.podcastId, title: name })),
+      navigateAction('PodcastsList', withoutAbsent({ id: payload.podcastId, title: name })),
     );
   }
   const podcast = navigateAction(
     'Podcast',
-    present({
+    withoutAbsent({
       // The feed's own id where the player names it: it tells apart episodes of one player id.
-      id: typeof payload.episodeId === 'string' ? payload.episodeId : id2podcastId(id),
+      id: payload.episodeId ?? id2podcastId(id),
       title: name,
-      subtitle: textOf(payload.title),
-      link: textOf(payload.streamUrl),
+      subtitle: payload.title,
+      link: payload.streamUrl,
       podcastId: payload.podcastId,
     }),
   );
@@ -44,7 +35,7 @@ function episodeState(state: RootState, id: number, payload: ViewPayload) {
 }
 
 function stationState(id: number, payload: ViewPayload) {
-  const reset = resetToStationAction(present({ id, title: textOf(payload.name) }));
+  const reset = resetToStationAction(withoutAbsent({ id, title: payload.name }));
   return getStateForAction(routeTree, initialNavState, reset);
 }
 
@@ -55,12 +46,10 @@ function stationState(id: number, payload: ViewPayload) {
  * cannot show, hands back the very same tree.
  */
 export function playerViewReducer(rootState: RootState, action: Action): RootState {
-  if (action.error || action.type !== PLAYER_VIEW) return rootState;
-  const payload = action.payload;
-  if (typeof payload !== 'object' || payload === null) return rootState;
-  const view = payload as ViewPayload;
-  const id = view.id;
-  if (typeof id !== 'number' || !Number.isInteger(id)) return rootState;
+  const event = asPlayerEventAction(action);
+  if (action.error || event?.type !== PLAYER_VIEW || !event.payload) return rootState;
+  const view = event.payload;
+  const { id } = view;
   const navigation = isPodcastItemId(id)
     ? episodeState(rootState, id, view)
     : stationState(id, view);

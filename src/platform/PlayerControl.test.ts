@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { Platform } from 'react-native';
 
 import { ST_RADIO_HAS_HQ, type Station } from '../app/state';
-import type { PlayerEvent } from '../player/PlayerEvent';
+import type { PlayerMessage } from '../player/PlayerEvent';
 import type { PlayerItem } from '../player/PlayerItem';
 import { setLogSink } from './log';
 import { createPlayerEngine } from './player/engine';
@@ -58,7 +58,7 @@ afterEach(() => {
 it('makes the audio player only when the first stream plays', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   fakeAudio.reset();
-  const received: PlayerEvent[] = [];
+  const received: PlayerMessage[] = [];
   const subscription = PlayerControl.subscribe((event) => received.push(event));
   PlayerControl.getState();
   PlayerControl.setTimer(0);
@@ -121,8 +121,8 @@ it.each([
 
 it('delivers the events to each subscriber until it unsubscribes', () => {
   const { output } = useScriptedEngine();
-  const first: PlayerEvent[] = [];
-  const second: PlayerEvent[] = [];
+  const first: PlayerMessage[] = [];
+  const second: PlayerMessage[] = [];
   const firstSubscription = PlayerControl.subscribe((event) => first.push(event));
   PlayerControl.subscribe((event) => second.push(event));
 
@@ -142,7 +142,7 @@ it('keeps delivering to the others when one subscriber throws', () => {
   useScriptedEngine();
   const warnings: string[] = [];
   const restore = setLogSink({ info: () => {}, warn: (message) => warnings.push(message) });
-  const received: PlayerEvent[] = [];
+  const received: PlayerMessage[] = [];
   PlayerControl.subscribe(() => {
     throw new Error('broken screen');
   });
@@ -160,7 +160,7 @@ describe.each([
   it(`${reaches ? 'carries out' : 'ignores'} the alarm, state and cache commands`, () => {
     jest.replaceProperty(Platform, 'OS', os);
     const { engine } = useScriptedEngine();
-    const received: PlayerEvent[] = [];
+    const received: PlayerMessage[] = [];
     PlayerControl.subscribe((event) => received.push(event));
 
     PlayerControl.getState();

@@ -1,3 +1,5 @@
+import { asRecord, readFullText, readWholeNumber, withoutAbsent } from '../app/read';
+
 /** The kinds of event on the "player" stream. */
 export const PLAYER_EVENT_STATE = 'state';
 export const PLAYER_EVENT_TITLE = 'title';
@@ -7,14 +9,15 @@ export const PLAYER_EVENT_TIMER = 'timer';
 export const PLAYER_EVENT_ALARM = 'alarm';
 export const PLAYER_EVENT_VIEW = 'view';
 
-/** What the player service reports: the event kind and its named fields. */
-export interface PlayerEvent {
+/** What the player service sends: the event kind and its named fields, not yet read. */
+export interface PlayerMessage {
   event: string;
   payload?: Record<string, unknown>;
 }
 
 /** A full report of the player's status; a field left out means "none". */
 export type StatePayload = {
+  /** 0 when the report names no item. */
   id: number;
   state?: string;
   title?: string;
@@ -31,38 +34,160 @@ export type StatePayload = {
   timerEndTime?: string;
 };
 
-export type TitlePayload = { id: number; title: string };
+/** Without a `title` the station's title is cleared. */
+export type TitlePayload = { id?: number; title?: string };
 
-export type RetryPayload = { id: number; retry: number };
+export type RetryPayload = { id?: number; retry?: number };
 
 export type SeekPayload = {
-  id: number;
+  id?: number;
   state?: string;
-  time: string;
-  position: number;
-  duration: number;
+  time?: string;
+  position?: number;
+  duration?: number;
 };
 
 export type TimerPayload = { timerEndTime?: string };
 
 export type AlarmPayload = {
-  hour: number;
-  minute: number;
+  hour?: number;
+  minute?: number;
   /** Seven flags, Sunday first; absent for a one-time alarm. */
   days?: boolean[];
   /** The station to play. */
-  id: number;
+  id?: number;
   /** The alarm's next (or only) run, milliseconds as decimal text. */
   time?: string;
-  enabled: boolean;
+  enabled?: boolean;
 };
 
 export type ViewPayload = {
+  /** A whole number: a station's id, or an episode's item id. */
   id: number;
-  name: string;
+  name?: string;
   podcastId?: unknown;
   /** The feed's id of the episode, when the item is one and names it. */
   episodeId?: string;
   title?: string;
   streamUrl?: string;
 };
+
+/** A kind of event this client does not know; it still reaches the store. */
+export type OtherEventKind = string & { readonly otherEventKind: unique symbol };
+
+/**
+ * A player event as the app reads it: the kind and its payload, each field of the type declared
+ * above or absent. A payload that is not a record comes as none, and so does a `view` without a
+ * whole-number id; a kind this client does not know comes as `OtherPlayerEvent`, its payload as
+ * sent.
+ */
+export type PlayerEvent =
+  | { readonly event: typeof PLAYER_EVENT_STATE; readonly payload?: StatePayload }
+  | { readonly event: typeof PLAYER_EVENT_TITLE; readonly payload?: TitlePayload }
+  | { readonly event: typeof PLAYER_EVENT_RETRY; readonly payload?: RetryPayload }
+  | { readonly event: typeof PLAYER_EVENT_SEEK; readonly payload?: SeekPayload }
+  | { readonly event: typeof PLAYER_EVENT_TIMER; readonly payload?: TimerPayload }
+  | { readonly event: typeof PLAYER_EVENT_ALARM; readonly payload?: AlarmPayload }
+  | { readonly event: typeof PLAYER_EVENT_VIEW; readonly payload?: ViewPayload }
+  | OtherPlayerEvent;
+
+export interface OtherPlayerEvent {
+  readonly event: OtherEventKind;
+  readonly payload?: unknown;
+}
+
+type Fields = Readonly<Record<string, unknown>>;
+
+const wholeNumber = (value: unknown) => readWholeNumber(value);
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+/** Instants and end times travel as decimal text; a number is taken too. */
+const decimalText = (value: unknown) => readFullText(value);
+
+function statePayload(fields: Fields): StatePayload {
+  return withoutAbsent({
+    id: typeof fields.id === 'number' ? fields.id : 0,
+    state: text(fields.state),
+    title: text(fields.title),
+    duration: wholeNumber(fields.duration),
+    position: wholeNumber(fields.position),
+    time: decimalText(fields.time),
+    quality: text(fields.quality),
+    retry: wholeNumber(fields.retry),
+    podcastId: fields.podcastId,
+    episodeId: text(fields.episodeId),
+    timerEndTime: decimalText(fields.timerEndTime),
+  });
+}
+
+function alarmPayload(fields: Fields): AlarmPayload {
+  const { days } = fields;
+  return withoutAbsent({
+    hour: wholeNumber(fields.hour),
+    minute: wholeNumber(fields.minute),
+    days: Array.isArray(days) ? days.map((day) => day === true) : undefined,
+    id: typeof fields.id === 'number' ? fields.id : undefined,
+    time: decimalText(fields.time),
+    enabled: typeof fields.enabled === 'boolean' ? fields.enabled : undefined,
+  });
+}
+
+const id = (fields: Fields) => (typeof fields.id === 'number' ? fields.id : undefined);
+
+/**
+ * Reads what the player service sent into a `PlayerEvent`: the one place that narrows its
+ * fields, so that the reducers read typed payloads.
+ */
+export function readPlayerEvent(event: string, payload: unknown): PlayerEvent {
+  const fields = asRecord(payload);
+  switch (event) {
+    case PLAYER_EVENT_STATE:
+      return { event, payload: fields && statePayload(fields) };
+    case PLAYER_EVENT_TITLE:
+      return {
+        event,
+        payload: fields && withoutAbsent({ id: id(fields), title: text(fields.title) }),
+      };
+    case PLAYER_EVENT_RETRY:
+      return {
+        event,
+        payload: fields && withoutAbsent({ id: id(fields), retry: wholeNumber(fields.retry) }),
+      };
+    case PLAYER_EVENT_SEEK:
+      return {
+        event,
+        payload:
+          fields &&
+          withoutAbsent({
+            id: id(fields),
+            state: text(fields.state),
+            time: decimalText(fields.time),
+            position: wholeNumber(fields.position),
+            duration: wholeNumber(fields.duration),
+          }),
+      };
+    case PLAYER_EVENT_TIMER:
+      return {
+        event,
+        payload: fields && withoutAbsent({ timerEndTime: decimalText(fields.timerEndTime) }),
+      };
+    case PLAYER_EVENT_ALARM:
+      return { event, payload: fields && alarmPayload(fields) };
+    case PLAYER_EVENT_VIEW: {
+      const viewId = fields && id(fields);
+      // A view of no item the route tree could show is a view of nothing.
+      if (!fields || viewId === undefined || !Number.isInteger(viewId)) return { event };
+      return {
+        event,
+        payload: withoutAbsent({
+          id: viewId,
+          name: text(fields.name),
+          podcastId: fields.podcastId,
+          episodeId: text(fields.episodeId),
+          title: text(fields.title),
+          streamUrl: text(fields.streamUrl),
+        }),
+      };
+    }
+  }
+  return { event: event as OtherEventKind, payload };
+}

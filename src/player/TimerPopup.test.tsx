@@ -10,7 +10,7 @@ import {
   setPlayerEngineForTests,
   type PlayerSubscription,
 } from '../platform/PlayerControl';
-import type { PlayerEvent } from './PlayerEvent';
+import type { PlayerMessage } from './PlayerEvent';
 import { TimerPopup } from './TimerPopup';
 
 const NOW = new Date(2026, 0, 15, 22, 0, 0).getTime();
@@ -23,7 +23,7 @@ const FIXED_OPTIONS = [
   ['120', '2 hours'],
 ];
 
-let events: PlayerEvent[];
+let events: PlayerMessage[];
 let onClose: jest.Mock;
 let subscription: PlayerSubscription;
 

@@ -1,8 +1,8 @@
 import type { Station } from '../../app/state';
-import type { PlayerEvent } from '../../player/PlayerEvent';
+import type { PlayerMessage } from '../../player/PlayerEvent';
 import type { PlayerItem } from '../../player/PlayerItem';
 
-export type PlayerListener = (event: PlayerEvent) => void;
+export type PlayerListener = (event: PlayerMessage) => void;
 
 /** A listener's registration on the "player" stream. */
 export interface PlayerSubscription {

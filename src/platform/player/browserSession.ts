@@ -1,4 +1,4 @@
-import { PLAYER_EVENT_STATE, type PlayerEvent } from '../../player/PlayerEvent';
+import { PLAYER_EVENT_STATE, type PlayerMessage } from '../../player/PlayerEvent';
 import type { AudioOutput, NowPlaying } from './AudioOutput';
 import type { PlayerTokens } from './engine';
 
@@ -12,7 +12,7 @@ export interface BrowserSession {
   /** `output`, telling the session what it plays. */
   wrap(output: AudioOutput): AudioOutput;
   /** Takes a player event; the state events move the page title and the Media Session. */
-  follow(event: PlayerEvent): void;
+  follow(event: PlayerMessage): void;
 }
 
 /** The page title while `shown` plays: the track or episode title, then the station or podcast. */

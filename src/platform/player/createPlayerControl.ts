@@ -1,4 +1,4 @@
-import type { PlayerEvent } from '../../player/PlayerEvent';
+import type { PlayerMessage } from '../../player/PlayerEvent';
 import { log } from '../log';
 import type { PlayerEngine } from './engine';
 import type { PlayerControlApi, PlayerListener, PlayerSubscription } from './PlayerControlApi';
@@ -24,7 +24,7 @@ export function createPlayerControl(setup: PlayerControlSetup): PlayerControlHan
   let engine: PlayerEngine | undefined;
   let detach: (() => void) | undefined;
 
-  const forward = (event: PlayerEvent) => {
+  const forward = (event: PlayerMessage) => {
     for (const { listener } of [...subscriptions]) {
       try {
         listener(event);

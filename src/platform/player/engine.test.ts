@@ -1,5 +1,5 @@
 import type { Station } from '../../app/state';
-import type { PlayerEvent } from '../../player/PlayerEvent';
+import type { PlayerMessage } from '../../player/PlayerEvent';
 import type { PlayerItem } from '../../player/PlayerItem';
 import { setLogSink } from '../log';
 import { ALARM_STORAGE_KEY, type PlayerStorage } from './alarmClock';
@@ -69,7 +69,7 @@ interface Rig {
   engine: PlayerEngine;
   output: ScriptedAudioOutput;
   /** Returns the events sent since the last call. */
-  take(): PlayerEvent[];
+  take(): PlayerMessage[];
 }
 
 function rig(
@@ -92,7 +92,7 @@ function rig(
     watchNetwork: options.watchNetwork,
     defaultQuality: options.defaultQuality,
   });
-  const events: PlayerEvent[] = [];
+  const events: PlayerMessage[] = [];
   engine.subscribe((event) => events.push(event));
   return { engine, output, take: () => events.splice(0) };
 }
@@ -102,8 +102,8 @@ async function settle() {
   for (let round = 0; round < 5; round += 1) await Promise.resolve();
 }
 
-const ofKind = (events: PlayerEvent[], kind: string) => events.filter((e) => e.event === kind);
-const lastState = (events: PlayerEvent[]) => ofKind(events, 'state').at(-1)?.payload;
+const ofKind = (events: PlayerMessage[], kind: string) => events.filter((e) => e.event === kind);
+const lastState = (events: PlayerMessage[]) => ofKind(events, 'state').at(-1)?.payload;
 
 /** Starts `item` and lets the output report that it plays. */
 function playing({ engine, output }: Rig, item: PlayerItem) {

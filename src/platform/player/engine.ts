@@ -9,7 +9,7 @@ import {
   PLAYER_EVENT_TITLE,
   PLAYER_EVENT_VIEW,
   type AlarmPayload,
-  type PlayerEvent,
+  type PlayerMessage,
   type SeekPayload,
   type StatePayload,
   type ViewPayload,
@@ -177,7 +177,7 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
   // Events
 
   function emit(event: string, payload?: Record<string, unknown>) {
-    const message: PlayerEvent = payload === undefined ? { event } : { event, payload };
+    const message: PlayerMessage = payload === undefined ? { event } : { event, payload };
     for (const { listener } of [...listeners]) {
       try {
         listener(message);

@@ -1,6 +1,6 @@
 import { BroadcastChannel } from 'node:worker_threads';
 
-import type { PlayerEvent } from '../../player/PlayerEvent';
+import type { PlayerMessage } from '../../player/PlayerEvent';
 import type { PlayerItem } from '../../player/PlayerItem';
 import { setLogSink } from '../log';
 import { createPlayerEngine, type PlayerEngine } from './engine';
@@ -47,7 +47,7 @@ function openTab(): Tab {
     fetchTitle: () => Promise.resolve(undefined),
   });
   const states: string[] = [];
-  engine.subscribe((event: PlayerEvent) => {
+  engine.subscribe((event: PlayerMessage) => {
     const state = (event.payload as { state?: string } | undefined)?.state;
     if (event.event === 'state' && state) states.push(state);
   });

@@ -1,4 +1,4 @@
-import type { PlayerEvent, StatePayload } from '../../../player/PlayerEvent';
+import type { PlayerMessage, StatePayload } from '../../../player/PlayerEvent';
 import type { PlayerStorage } from '../alarmClock';
 import { createPlayerEngine, type PlayerEngine, type PlayerEngineOptions } from '../engine';
 import { createNativeAudioOutput } from '../nativeAudioOutput';
@@ -25,7 +25,7 @@ export interface PhoneSimulation {
   timers: FreezableTimers;
   engine: PlayerEngine;
   /** Every event of the "player" stream so far. */
-  events: PlayerEvent[];
+  events: PlayerMessage[];
   lastState(): StatePayload | undefined;
   toBackground(): void;
   toForeground(): void;
@@ -61,7 +61,7 @@ export function simulatePhone(options: PhoneSimulationOptions): PhoneSimulation 
     fetchTitle: () => Promise.resolve(undefined),
     ...options.engine,
   });
-  const events: PlayerEvent[] = [];
+  const events: PlayerMessage[] = [];
   engine.subscribe((event) => events.push(event));
 
   return {
