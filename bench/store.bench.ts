@@ -2,7 +2,7 @@
 // encoding the saved slices. Each prints its figures; nothing here asserts a time.
 import { performance } from 'node:perf_hooks';
 
-import { mapDiscovery } from '../src/api/discovery';
+import { mapDiscovery } from '../src/api/documents/discovery';
 import { playerAction } from '../src/app/actions';
 import { encodeRecord } from '../src/app/persistence';
 import { createPromiseMiddleware } from '../src/app/promiseMiddleware';

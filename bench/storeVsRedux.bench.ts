@@ -5,7 +5,7 @@ import { performance } from 'node:perf_hooks';
 
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
 
-import { mapDiscovery } from '../src/api/discovery';
+import { mapDiscovery } from '../src/api/documents/discovery';
 import { type Action, type AppAction, playerAction, REHYDRATE } from '../src/app/actions';
 import { createPromiseMiddleware } from '../src/app/promiseMiddleware';
 import { sliceReducers } from '../src/app/reducers';

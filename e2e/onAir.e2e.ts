@@ -1,5 +1,5 @@
 import config from '../config/demo.json';
-import { readPrograms } from '../src/screens/programs/programRecord';
+import { readPrograms } from '../src/api/documents/programRecord';
 import { nextAiringChange, programOnAir, type ProgramInfo } from '../src/screens/programs/schedule';
 import { SHOWN_SLIDE, shownSlide, useAppSession, waitForShownStation } from './harness';
 

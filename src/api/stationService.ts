@@ -1,12 +1,12 @@
 import { setUserInfoAction, updateDiscoveryAction, updateProgramsAction } from '../app/actions';
-import { asRecord } from '../app/read';
+import { asRecord } from './documents/read';
 import { PROMISE_DONE, PROMISE_STARTED, type RootState, type Station } from '../app/state';
 import type { Store } from '../app/store';
 import { buildConfig } from '../platform/buildConfig';
 import { log } from '../platform/log';
 import { PlayerControl } from '../platform/PlayerControl';
 import { resolveServiceAddress } from '../platform/serviceAddress';
-import { DISCOVERY_VERSION, mapDiscovery } from './discovery';
+import { DISCOVERY_VERSION, mapDiscovery } from './documents/discovery';
 import { type FeedDocument, parseFeedDocument } from './documents/feedDocument';
 import { type NewsDocument, parseNewsDocument } from './documents/newsDocument';
 import { parsePlaylistDocument, type PlaylistDocument } from './documents/playlistDocument';

@@ -1,4 +1,4 @@
-import type { DiscoveryResult } from '../api/discovery';
+import type { DiscoveryResult } from '../api/documents/discovery';
 import type { PendingRequest } from '../api/PendingRequest';
 import { isNavigationAction, type NavigationAction } from '../navigation/actions';
 import {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { DISCOVERY_VERSION } from '../api/discovery';
+import { DISCOVERY_VERSION } from '../api/documents/discovery';
 import { configureStationService } from '../api/stationService';
 import { setLogSink } from '../platform/log';
 import { setPlayerEngineForTests } from '../platform/PlayerControl';
@@ -14,7 +14,7 @@ import { memoryStorage, settle } from '../test/memoryStorage';
 import { App } from './App';
 import { configureStore } from './configureStore';
 import { decodeRecord, PERSIST_KEY } from './persistence';
-import { LONG_TEXT_LIMIT, TEXT_LIMIT } from './read';
+import { LONG_TEXT_LIMIT, TEXT_LIMIT } from '../api/documents/read';
 import { SAVED_SLICES } from './rootReducer';
 import type { RootState, Station } from './state';
 

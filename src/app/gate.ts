@@ -1,4 +1,4 @@
-import { DISCOVERY_VERSION } from '../api/discovery';
+import { DISCOVERY_VERSION } from '../api/documents/discovery';
 import { log } from '../platform/log';
 import { PROMISE_FAILED, type Rehydrated, type RootState } from './state';
 import type { Store } from './store';

@@ -1,4 +1,4 @@
-import { DISCOVERY_VERSION } from '../api/discovery';
+import { DISCOVERY_VERSION } from '../api/documents/discovery';
 import { setLogSink } from '../platform/log';
 import { collectLog, makeStation } from '../test/factories';
 import { memoryStorage, settle } from '../test/memoryStorage';

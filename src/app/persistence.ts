@@ -1,7 +1,7 @@
 import { log } from '../platform/log';
 import type { KeyValueStorage } from '../platform/storage';
 import { REHYDRATE } from './actions';
-import { asRecord } from './read';
+import { asRecord } from '../api/documents/read';
 import { SAVED_SLICES, type SavedSliceName, type SavedSlices } from './rootReducer';
 import type { RootState } from './state';
 import type { Store } from './store';

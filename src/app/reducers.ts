@@ -16,9 +16,9 @@ import {
   UPDATE_DISCOVERY,
   UPDATE_PROGRAMS,
 } from './actions';
-import type { DiscoveryResult } from '../api/discovery';
+import type { DiscoveryResult } from '../api/documents/discovery';
 import type { AlarmPayload, SeekPayload, StatePayload } from '../player/PlayerEvent';
-import { asRecord, nonEmptyText, readWholeNumber } from './read';
+import { asRecord, nonEmptyText, readWholeNumber } from '../api/documents/read';
 import {
   type AlarmInfo,
   type AppPreferences,

@@ -7,7 +7,7 @@ import {
   PLAYER_ACTION_PREFIX,
   REHYDRATE,
 } from './actions';
-import { asRecord } from './read';
+import { asRecord } from '../api/documents/read';
 import { initialPlayerStatus, sliceReducers } from './reducers';
 import type { RootState } from './state';
 

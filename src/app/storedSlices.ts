@@ -6,9 +6,9 @@ import {
   readRegion,
   readStoredDiscovery,
   readStoredStation,
-} from '../api/discovery';
+} from '../api/documents/discovery';
 import type { SavedSlices } from './rootReducer';
-import { asRecord, type UnknownRecord } from './read';
+import { asRecord, type UnknownRecord } from '../api/documents/read';
 import type { AppPreferences, DiscoveryInfo } from './state';
 
 /**

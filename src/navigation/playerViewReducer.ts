@@ -1,5 +1,5 @@
 import { type Action, isAppAction, PLAYER_VIEW } from '../app/actions';
-import { withoutAbsent } from '../app/read';
+import { withoutAbsent } from '../api/documents/read';
 import type { RootState } from '../app/state';
 import type { ViewPayload } from '../player/PlayerEvent';
 import { id2podcastId, isPodcastItemId } from '../player/playerIds';

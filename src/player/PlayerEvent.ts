@@ -1,4 +1,4 @@
-import { asRecord, readFullText, readWholeNumber, withoutAbsent } from '../app/read';
+import { asRecord, readFullText, readWholeNumber, withoutAbsent } from '../api/documents/read';
 
 /** The kinds of event on the "player" stream. */
 export const PLAYER_EVENT_STATE = 'state';

@@ -1,4 +1,4 @@
-import { asRecord, LONG_TEXT_LIMIT, readFullText, readText, readWholeNumber } from '../../app/read';
+import { asRecord, LONG_TEXT_LIMIT, readFullText, readText, readWholeNumber } from './read';
 
 /** One episode of a podcast feed, with the fields the episode list reads. */
 export interface Episode {

@@ -1,4 +1,4 @@
-import { asRecord, readFullText, readText } from '../../app/read';
+import { asRecord, readFullText, readText } from './read';
 
 /** One item of the news document. */
 export interface NewsItem {

@@ -1,4 +1,4 @@
-import { asRecord, readText } from '../../app/read';
+import { asRecord, readText } from './read';
 
 /** A track id as the station service writes it. */
 export type TrackId = string | number;

@@ -1,4 +1,4 @@
-import { cutText } from '../../app/read';
+import { cutText } from '../../api/documents/read';
 
 /** Fetches the title on air from a track-info address; undefined when there is none to tell. */
 export type FetchTitle = (url: string, signal: AbortSignal) => Promise<string | undefined>;

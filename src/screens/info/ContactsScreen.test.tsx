@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { demoStationFixture } from '../../test/demoStationFixture';
-import type { DiscoveryResult } from '../../api/discovery';
+import type { DiscoveryResult } from '../../api/documents/discovery';
 import { pendingRequest } from '../../api/PendingRequest';
 import { updateDiscoveryAction } from '../../app/actions';
 import type { ContactInfo } from '../../app/state';

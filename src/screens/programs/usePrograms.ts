@@ -5,7 +5,7 @@ import { useAppSelector, useAppStore } from '../../app/StoreContext';
 import { updatePrograms } from '../../api/stationService';
 import type { LoadState } from '../../ui/LoadState';
 import { useShownAgain } from '../useShownAgain';
-import { readPrograms } from './programRecord';
+import { readPrograms } from '../../api/documents/programRecord';
 import type { ProgramInfo } from './schedule';
 
 const selectPrograms = (state: RootState) => readPrograms(state.programs);

@@ -1,4 +1,4 @@
-import { mapDiscovery, type DiscoveryResult } from '../../../api/discovery';
+import { mapDiscovery, type DiscoveryResult } from '../../../api/documents/discovery';
 import { withQuery } from '../../../api/query';
 import { _fetch } from '../../../api/requests';
 import type { RootState } from '../../../app/state';

@@ -1,4 +1,4 @@
-import { mapDiscovery } from '../../../api/discovery';
+import { mapDiscovery } from '../../../api/documents/discovery';
 import { withQuery } from '../../../api/query';
 import { _fetch } from '../../../api/requests';
 import type { PodcastInfo } from '../../../app/state';

@@ -1,5 +1,5 @@
-import { ST_RADIO_HAS_HQ } from '../app/state';
-import { cutText, LONG_TEXT_LIMIT, TEXT_LIMIT } from '../app/read';
+import { ST_RADIO_HAS_HQ } from '../../app/state';
+import { cutText, LONG_TEXT_LIMIT, TEXT_LIMIT } from './read';
 import { DISCOVERY_VERSION, mapDiscovery } from './discovery';
 
 const NOW = 1_766_000_000_000;

@@ -5,9 +5,9 @@ import {
   readFullText,
   readText,
   readWholeNumber,
-} from '../../app/read';
+} from './read';
 import type { ProgramRecord } from '../../app/state';
-import type { ProgramInfo, ScheduleEntry } from './schedule';
+import type { ProgramInfo, ScheduleEntry } from '../../screens/programs/schedule';
 
 /** Whether HHMMSS digits name a time of day, 000000 to 235959. */
 function isTimeOfDay(start: number): boolean {

@@ -5,8 +5,8 @@ import {
   readText,
   type UnknownRecord,
   withoutAbsent,
-} from '../app/read';
-import type { ContactInfo, DiscoveryInfo, PodcastInfo, RegionInfo, Station } from '../app/state';
+} from './read';
+import type { ContactInfo, DiscoveryInfo, PodcastInfo, RegionInfo, Station } from '../../app/state';
 
 /** The version written into every discovery record this client builds. */
 export const DISCOVERY_VERSION = 3;
