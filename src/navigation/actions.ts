@@ -1,4 +1,5 @@
 import type { Action } from '../app/actions';
+import { isRecord } from '../api/documents/read';
 import { isRouteName, type RouteName, type RouteParamList } from './routes';
 import type { RouteParams } from './types';
 
@@ -82,10 +83,6 @@ export function resetToStationAction(params: RouteParamList['StationsSwiper']): 
 /** Merges `params` into the params of the route record whose key is `key`. */
 export function setParamsAction(key: string, params: RouteParams): SetParamsAction {
   return { type: SET_PARAMS, payload: { key, params } };
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isOptionalParams(value: unknown): boolean {

@@ -1,4 +1,10 @@
-import { asRecord, readFullText, readWholeNumber, withoutAbsent } from '../api/documents/read';
+import {
+  asRecord,
+  readFullText,
+  readWholeNumber,
+  textOf,
+  withoutAbsent,
+} from '../api/documents/read';
 
 /** The kinds of event on the "player" stream. */
 export const PLAYER_EVENT_STATE = 'state';
@@ -99,7 +105,7 @@ export interface OtherPlayerEvent {
 type Fields = Readonly<Record<string, unknown>>;
 
 const wholeNumber = (value: unknown) => readWholeNumber(value);
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+const text = textOf;
 /** Instants and end times travel as decimal text; a number is taken too. */
 const decimalText = (value: unknown) => readFullText(value);
 

@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
+import { nonEmptyText } from '../api/documents/read';
 import { setLastStationIdAction } from '../app/actions';
 import {
   findStation,
@@ -22,11 +23,6 @@ export interface StationPlayerProps {
   stationName: string;
   /** The navigation handle of the screen that shows the slide. */
   navigation: NavigationHandle;
-}
-
-// In the state tree an empty text counts as none.
-function textOrUndefined(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 const setQuality = (quality: string) => PlayerControl.setQuality(quality);
@@ -64,7 +60,7 @@ export function StationPlayer({ stationId, stationName, navigation }: StationPla
   );
   const playerQuality = useAppSelector(
     useCallback(
-      (state: RootState) => (current(state) ? textOrUndefined(state.player.quality) : undefined),
+      (state: RootState) => (current(state) ? nonEmptyText(state.player.quality) : undefined),
       [current],
     ),
   );
@@ -92,7 +88,7 @@ export function StationPlayer({ stationId, stationName, navigation }: StationPla
   if (!station || !playerItem) return null;
   const status = station.status;
   const trackInfo =
-    textOrUndefined(station.trackInfo) ?? (textOrUndefined(station.trackInfoUrl) ? ' ' : undefined);
+    nonEmptyText(station.trackInfo) ?? (nonEmptyText(station.trackInfoUrl) ? ' ' : undefined);
   return (
     <PlayerView
       navigation={navigation}
@@ -101,7 +97,7 @@ export function StationPlayer({ stationId, stationName, navigation }: StationPla
       playerState={playerState}
       seekBar={seekBar}
       trackInfo={trackInfo}
-      logoUrl={textOrUndefined(station.logo)}
+      logoUrl={nonEmptyText(station.logo)}
       hasPlaylist={(status & ST_RADIO_HAS_PLAYLIST) !== 0}
       hasHq={(status & ST_RADIO_HAS_HQ) !== 0}
       hasLq={(status & ST_RADIO_HAS_LQ) !== 0}

@@ -10,10 +10,18 @@ export function withoutAbsent<T extends object>(record: T): T {
   return record;
 }
 
+/** Whether `value` is a record: an object that is not an array. */
+export function isRecord(value: unknown): value is UnknownRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function asRecord(value: unknown): UnknownRecord | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as UnknownRecord)
-    : undefined;
+  return isRecord(value) ? value : undefined;
+}
+
+/** `value` when it is text, the empty text included. */
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
 }
 
 /**

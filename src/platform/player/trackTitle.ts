@@ -1,23 +1,17 @@
-import { cutText } from '../../api/documents/read';
+import { asRecord, cutText, textOf, type UnknownRecord } from '../../api/documents/read';
 
 /** Fetches the title on air from a track-info address; undefined when there is none to tell. */
 export type FetchTitle = (url: string, signal: AbortSignal) => Promise<string | undefined>;
 
-function textField(record: Record<string, unknown>, key: string): string | undefined {
-  const value = record[key];
-  return typeof value === 'string' ? value : undefined;
+function textField(record: UnknownRecord, key: string): string | undefined {
+  return textOf(record[key]);
 }
 
 function titleOfDocument(document: unknown): string | undefined {
   if (typeof document === 'string') return document;
-  if (typeof document !== 'object' || document === null || Array.isArray(document))
-    return undefined;
-  const record = document as Record<string, unknown>;
-  const track = record.track;
-  const nested =
-    typeof track === 'object' && track !== null
-      ? textField(track as Record<string, unknown>, 'Name')
-      : undefined;
+  const record = asRecord(document);
+  if (!record) return undefined;
+  const nested = textOf(asRecord(record.track)?.Name);
   return (
     textField(record, 'title') ?? textField(record, 'Name') ?? textField(record, 'name') ?? nested
   );
