@@ -17,6 +17,7 @@ import { _fetch, setRequestTimeLimit } from './requests';
 import {
   configureStationService,
   loadNews,
+  loadPodcasts,
   loadPlaylist,
   sendMessage,
   updateDiscovery,
@@ -307,6 +308,31 @@ describe('requests', () => {
     expect(result.ok).toBe(true);
     const path = new URL(withPlaylist.playlistUrl).pathname;
     expect(Object.keys(requestsTo(path).at(-1)!.query)[0]).toBe('h');
+  });
+});
+
+describe('documents the screens show', () => {
+  let fixtures: Awaited<ReturnType<typeof startFixtureServer>>;
+  beforeAll(async () => {
+    fixtures = await startFixtureServer();
+  });
+  afterAll(() => fixtures.close());
+
+  it.each<[string, (url: string) => PendingRequest<unknown>]>([
+    ['feed', (url: string) => loadPodcasts(url)],
+    ['news', (url: string) => loadNews(url)],
+    ['playlist', (url: string) => loadPlaylist(makeStation({ playlistUrl: url }))],
+  ])('a %s answer that is no document fails the request', async (name, load) => {
+    const result = await outcome(load(fixtures.serve(`/${name}-broken`, ['not', 'a', 'record'])));
+    expect(result.ok).toBe(false);
+  });
+
+  it('hands back the parsed document, entries that are not records skipped', async () => {
+    const url = fixtures.serve('/feed', { items: [null, { id: 7, title: 'One', link: 'l' }] });
+    expect(await outcome(loadPodcasts(url))).toEqual({
+      ok: true,
+      value: { items: [expect.objectContaining({ id: '7', title: 'One', link: 'l' })] },
+    });
   });
 });
 

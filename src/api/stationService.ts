@@ -7,6 +7,9 @@ import { log } from '../platform/log';
 import { PlayerControl } from '../platform/PlayerControl';
 import { resolveServiceAddress } from '../platform/serviceAddress';
 import { DISCOVERY_VERSION, mapDiscovery } from './discovery';
+import { type FeedDocument, parseFeedDocument } from './documents/feedDocument';
+import { type NewsDocument, parseNewsDocument } from './documents/newsDocument';
+import { parsePlaylistDocument, type PlaylistDocument } from './documents/playlistDocument';
 import { failedRequest, mapRequest, type PendingRequest } from './PendingRequest';
 import { API_URI_QUERY_PARAMS, withQuery } from './query';
 import { _fetch, fetchAnswer, postForm } from './requests';
@@ -99,20 +102,34 @@ export function updatePrograms(store: Store<RootState>): void {
   store.dispatch(updateProgramsAction(request));
 }
 
+/** `parse`'s reading of the answer; an answer it cannot read fails the request. */
+function parsed<T>(
+  request: PendingRequest<unknown>,
+  parse: (document: unknown) => T | undefined,
+  what: string,
+): PendingRequest<T> {
+  return mapRequest(request, (document) => {
+    const value = parse(document);
+    if (value === undefined) throw new Error(`The ${what} document is not one`);
+    return value;
+  });
+}
+
 /** The recent-tracks document of a station. */
-export function loadPlaylist(station: Station): PendingRequest<unknown> {
+export function loadPlaylist(station: Station): PendingRequest<PlaylistDocument> {
   if (!station.playlistUrl) return missingAddress('playlist');
-  return _fetch(withQuery(station.playlistUrl, `h=24&${API_URI_QUERY_PARAMS}`));
+  const address = withQuery(station.playlistUrl, `h=24&${API_URI_QUERY_PARAMS}`);
+  return parsed(_fetch(address), parsePlaylistDocument, 'playlist');
 }
 
 /** A podcast feed document; an answer with an error status fails. */
-export function loadPodcasts(address: string | undefined): PendingRequest<unknown> {
-  return fetchDocument(address, 'podcast feed');
+export function loadPodcasts(address: string | undefined): PendingRequest<FeedDocument> {
+  return parsed(fetchDocument(address, 'podcast feed'), parseFeedDocument, 'podcast feed');
 }
 
 /** The news document; an answer with an error status fails. */
-export function loadNews(address: string | undefined): PendingRequest<unknown> {
-  return fetchDocument(address, 'news');
+export function loadNews(address: string | undefined): PendingRequest<NewsDocument> {
+  return parsed(fetchDocument(address, 'news'), parseNewsDocument, 'news');
 }
 
 function sendTo(

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { RelativeDateLabel } from '../../ui/RelativeDateLabel';
 import { theme } from '../../ui/theme';
-import type { NewsItem } from './newsDocument';
+import type { NewsItem } from '../../api/documents/newsDocument';
 
 /** Where a row's text starts, and so where the line between rows begins. */
 export const NEWS_TEXT_INSET = 16;

@@ -1,26 +1,17 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { loadNews } from '../../api/stationService';
 import { useAppStore } from '../../app/StoreContext';
 import type { ScreenProps } from '../../navigation/views/screenTypes';
 import { openAddress } from '../../platform/openAddress';
-import { LoadStateView, type LoadState } from '../../ui/LoadState';
+import { LoadStateView } from '../../ui/LoadState';
 import { Separator } from '../../ui/Separator';
 import { theme } from '../../ui/theme';
+import { useDocument } from '../../ui/useDocument';
 import { useShownAgain } from '../useShownAgain';
-import { newsItemKey, parseNewsDocument, type NewsItem } from './newsDocument';
+import { newsItemKey, type NewsItem } from '../../api/documents/newsDocument';
 import { NEWS_TEXT_INSET, NewsRow } from './NewsRow';
-
-const FAILED = 'failed';
-
-/** Absent while loading, the items once loaded, or the failure. */
-type NewsList = readonly NewsItem[] | typeof FAILED | undefined;
-
-function loadStateOf(news: NewsList): LoadState {
-  if (news === undefined) return 'loading';
-  return news === FAILED ? 'failed' : 'ready';
-}
 
 function _openLink(item: NewsItem) {
   // The opener logs a link it cannot open; the user is told nothing.
@@ -34,26 +25,12 @@ export function NewsScreen({ route }: ScreenProps<'News'>) {
   const store = useAppStore();
   // The address when the screen was created: a newer discovery record does not load again.
   const [newsUrl] = useState(() => store.getState().discovery.newsUrl);
-  // Without an address there is nothing to load: the failed look, not a spinner for ever.
-  const [news, setNews] = useState<NewsList>(newsUrl ? undefined : FAILED);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (!newsUrl) return undefined;
-    const request = loadNews(newsUrl);
-    request.then(
-      (answer) => setNews(parseNewsDocument(answer)?.news ?? FAILED),
-      () => setNews(FAILED),
-    );
-    // Leaving the screen drops the answer.
-    return () => request.cancel();
-  }, [newsUrl, attempt]);
+  const [load] = useState(() => (newsUrl ? () => loadNews(newsUrl) : undefined));
+  const news = useDocument(load);
 
   // There is no retry control: failed news load again when the screen is shown again.
   useShownAgain(route.key, () => {
-    if (news !== FAILED || !newsUrl) return;
-    setNews(undefined);
-    setAttempt((count) => count + 1);
+    if (news.state === 'failed' && load) news.reload();
   });
 
   // Today, yesterday and this year are those of each drawing.
@@ -67,10 +44,10 @@ export function NewsScreen({ route }: ScreenProps<'News'>) {
   );
 
   return (
-    <LoadStateView state={loadStateOf(news)}>
+    <LoadStateView state={news.state}>
       <FlatList
         style={styles.list}
-        data={news === FAILED ? undefined : news}
+        data={news.value?.news}
         keyExtractor={newsItemKey}
         renderItem={renderItem}
         extraData={now}

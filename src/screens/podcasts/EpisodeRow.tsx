@@ -5,7 +5,7 @@ import { strings } from '../../i18n/localization';
 import { NowPlayingMark } from '../../ui/NowPlayingMark';
 import { rowTextColours } from '../../ui/rowTextColours';
 import { theme } from '../../ui/theme';
-import type { Episode } from './feedDocument';
+import type { Episode } from '../../api/documents/feedDocument';
 
 /** Where a row's texts start, and so where the line between rows begins. */
 export const EPISODE_ROW_INSET = 16;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { loadPodcasts } from '../../api/stationService';
@@ -11,12 +11,13 @@ import { PlayerControl } from '../../platform/PlayerControl';
 import { playerItemFromPodcast } from '../../player/PlayerItem';
 import { BannerSlot } from '../../ui/BannerSlot';
 import { CoverBand } from '../../ui/CoverBand';
-import { LoadStateView, type LoadState } from '../../ui/LoadState';
+import { LoadStateView } from '../../ui/LoadState';
 import { Separator } from '../../ui/Separator';
 import { theme } from '../../ui/theme';
+import { useDocument } from '../../ui/useDocument';
 import { useShownAgain } from '../useShownAgain';
 import { EPISODE_ROW_INSET, EpisodeRow } from './EpisodeRow';
-import { parseFeedDocument, type Episode } from './feedDocument';
+import type { Episode } from '../../api/documents/feedDocument';
 import {
   episodeDateLine,
   episodeKey,
@@ -25,16 +26,6 @@ import {
   podcastRouteParams,
   shownPodcast,
 } from './podcastRules';
-
-const FAILED = 'failed';
-
-/** The episodes: absent while loading, the failed marker after a failure, else the feed's list. */
-type PodcastItems = readonly Episode[] | typeof FAILED | undefined;
-
-function loadStateOf(items: PodcastItems): LoadState {
-  if (items === undefined) return 'loading';
-  return items === FAILED ? 'failed' : 'ready';
-}
 
 const selectPlayerId = (state: RootState) => state.player.id;
 const selectPlayerEpisodeId = (state: RootState) => state.player.episodeId;
@@ -62,27 +53,13 @@ export function PodcastsListScreen({ route, navigation }: PodcastsListScreenProp
   const playerEpisodeId = useAppSelector(selectPlayerEpisodeId);
   // The feed is loaded for the podcast shown when the screen opened.
   const [openedWith] = useState(() => shownPodcast(store.getState().podcasts, routeId));
-  // Without a podcast there is nothing to load: the failed look, not a spinner for ever.
-  const [podcastItems, setPodcastItems] = useState<PodcastItems>(openedWith ? undefined : FAILED);
-  const [attempt, setAttempt] = useState(0);
+  const [load] = useState(() => (openedWith ? () => loadPodcasts(openedWith.url) : undefined));
+  const feed = useDocument(load);
   const [imageError, setImageError] = useState(false);
-
-  useEffect(() => {
-    if (!openedWith) return undefined;
-    const request = loadPodcasts(openedWith.url);
-    request.then(
-      (answer) => setPodcastItems(parseFeedDocument(answer)?.items ?? FAILED),
-      () => setPodcastItems(FAILED),
-    );
-    // Leaving the screen drops the answer.
-    return () => request.cancel();
-  }, [openedWith, attempt]);
 
   // There is no retry control: a failed feed loads again when the list is shown again.
   useShownAgain(route.key, () => {
-    if (podcastItems !== FAILED || !openedWith) return;
-    setPodcastItems(undefined);
-    setAttempt((count) => count + 1);
+    if (feed.state === 'failed' && load) feed.reload();
   });
 
   const _onCoverError = useCallback(() => setImageError(true), []);
@@ -124,12 +101,12 @@ export function PodcastsListScreen({ route, navigation }: PodcastsListScreenProp
   );
 
   return (
-    <LoadStateView state={loadStateOf(podcastItems)}>
+    <LoadStateView state={feed.state}>
       <View style={styles.screen}>
         <BannerSlot navigation={navigation} />
         <FlatList
           style={styles.list}
-          data={podcastItems === FAILED ? undefined : podcastItems}
+          data={feed.value?.items}
           keyExtractor={episodeKey}
           renderItem={renderItem}
           ItemSeparatorComponent={RowSeparator}

@@ -7,7 +7,7 @@ import {
   PLAYER_STATE_PLAYING,
   PLAYER_STATE_STOPPED,
 } from '../../player/playerState';
-import type { Episode } from './feedDocument';
+import type { Episode } from '../../api/documents/feedDocument';
 import {
   episodeDateLine,
   episodeKey,

@@ -3,7 +3,7 @@ import { relativeDateLabel } from '../../i18n/format';
 import type { PodcastParams, PodcastsListParams } from '../../navigation/routes';
 import { isPodcastItemId, podcastId2Id } from '../../player/playerIds';
 import { isPlaying } from '../../player/playerState';
-import type { Episode } from './feedDocument';
+import type { Episode } from '../../api/documents/feedDocument';
 
 /**
  * The podcast an episode list shows: the one whose `id` equals the route's `id` exactly; the

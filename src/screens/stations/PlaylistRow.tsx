@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { clockLabel } from '../../i18n/format';
 import { rowTextColours } from '../../ui/rowTextColours';
 import { showCopyAlert } from '../../ui/copyAlert';
-import type { PlaylistEntry } from './playlistDocument';
+import type { PlaylistEntry } from '../../api/documents/playlistDocument';
 
 const ROW_PADDING = 16;
 const TIME_COLUMN_WIDTH = 48;

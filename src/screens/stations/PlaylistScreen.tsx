@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { findStation, type RootState, type Station } from '../../app/state';
@@ -6,36 +6,20 @@ import { useAppSelector } from '../../app/StoreContext';
 import { loadPlaylist } from '../../api/stationService';
 import type { ScreenProps } from '../../navigation/views/screenTypes';
 import { BannerSlot } from '../../ui/BannerSlot';
-import { LoadStateView, type LoadState } from '../../ui/LoadState';
+import { LoadStateView } from '../../ui/LoadState';
 import { Separator } from '../../ui/Separator';
 import { theme } from '../../ui/theme';
+import { useDocument } from '../../ui/useDocument';
 import {
   isOnAir,
-  parsePlaylistDocument,
   playlistEntryKey,
   type PlaylistEntry,
-  type TrackId,
-} from './playlistDocument';
+} from '../../api/documents/playlistDocument';
 import { PLAYLIST_TITLE_INSET, PlaylistRow } from './PlaylistRow';
-
-const FAILED = 'failed';
-
-interface PlaylistState {
-  /** The station whose answer this is. */
-  station: Station;
-  /** The document's list, or the failed marker once the request failed. */
-  playlist: readonly PlaylistEntry[] | typeof FAILED;
-  currentTrackId: TrackId | undefined;
-}
 
 // The request depends on the station's id and address only; a new title must not load anew.
 function sameRequest(a: Station | undefined, b: Station | undefined): boolean {
   return a === b || (a?.id === b?.id && a?.playlistUrl === b?.playlistUrl);
-}
-
-function loadStateOf(playlist: PlaylistState['playlist'] | undefined): LoadState {
-  if (playlist === undefined) return 'loading';
-  return playlist === FAILED ? 'failed' : 'ready';
 }
 
 const RowSeparator = () => <Separator inset={PLAYLIST_TITLE_INSET} />;
@@ -50,31 +34,14 @@ export function PlaylistScreen({ route, navigation }: ScreenProps<'Playlist'>) {
     ),
     sameRequest,
   );
-  const [loaded, setLoaded] = useState<PlaylistState | undefined>(undefined);
-  // An answer for another station than the one shown counts as none: loading.
-  const shown = loaded && loaded.station === station ? loaded : undefined;
-  const playlist = shown?.playlist;
-  const currentTrackId = shown?.currentTrackId;
-
-  useEffect(() => {
-    if (!station) return undefined;
-    const request = loadPlaylist(station);
-    const fail = () => setLoaded({ station, playlist: FAILED, currentTrackId: undefined });
-    request.then((answer) => {
-      const document = parsePlaylistDocument(answer);
-      if (!document) fail();
-      // Without its list the document leaves the screen waiting.
-      else if (document.playlist) {
-        setLoaded({
-          station,
-          playlist: document.playlist,
-          currentTrackId: document.currentTrackId,
-        });
-      }
-    }, fail);
-    // Leaving the screen drops the answer.
-    return () => request.cancel();
-  }, [station]);
+  // An answer for another station than the one shown counts as none: loading. Without any
+  // station there is nothing to load: a failure to show rather than a wait.
+  const load = useMemo(() => station && (() => loadPlaylist(station)), [station]);
+  const document = useDocument(load);
+  const playlist = document.value?.playlist;
+  const currentTrackId = document.value?.currentTrackId;
+  // Without its list the document leaves the screen waiting.
+  const state = document.state === 'ready' && !playlist ? 'loading' : document.state;
 
   const renderItem = useCallback<ListRenderItem<PlaylistEntry>>(
     ({ item, index }) => (
@@ -84,13 +51,12 @@ export function PlaylistScreen({ route, navigation }: ScreenProps<'Playlist'>) {
   );
 
   return (
-    // Without any station there is nothing to load: a failure to show rather than a wait.
-    <LoadStateView state={station ? loadStateOf(playlist) : 'failed'}>
+    <LoadStateView state={state}>
       <View style={styles.screen}>
         <BannerSlot navigation={navigation} />
         <FlatList
           style={styles.list}
-          data={playlist === FAILED ? undefined : playlist}
+          data={playlist}
           keyExtractor={playlistEntryKey}
           renderItem={renderItem}
           ItemSeparatorComponent={RowSeparator}
