@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images, type ImageName } from '../assets';
@@ -18,9 +19,21 @@ const HELD: readonly ImageName[] = [
 /**
  * Holds pictures loaded for the life of the page, so that they can be drawn when the server that
  * served them is gone: the browser draws a picture that the page still holds without asking the
- * server again. Drawn out of sight, and out of reach of touch and screen readers.
+ * server again. Drawn out of sight, and out of reach of touch and screen readers, once the page is
+ * idle after its first paint, so that start-up loads no pictures for it.
  */
 export function PicturePreload() {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    const hold = () => setHeld(true);
+    if (typeof window.requestIdleCallback === 'function') {
+      const handle = window.requestIdleCallback(hold, { timeout: 1000 });
+      return () => window.cancelIdleCallback(handle);
+    }
+    const handle = window.setTimeout(hold, 200);
+    return () => window.clearTimeout(handle);
+  }, []);
+  if (!held) return null;
   return (
     <View style={styles.holder} pointerEvents="none" aria-hidden testID="picture-preload">
       {HELD.map((name) => (
