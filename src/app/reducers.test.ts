@@ -18,6 +18,17 @@ import { sliceReducers } from './reducers';
 import { PLAYER_EVENT_SLICES, preloadedState } from './rootReducer';
 import { findStation, findStationIndex, type RootState, type Station } from './state';
 
+/** Every kind of player event this client knows, as its action type. */
+const PLAYER_EVENT_TYPES = [
+  PLAYER_STATE,
+  PLAYER_TITLE,
+  PLAYER_RETRY,
+  PLAYER_SEEK,
+  PLAYER_TIMER,
+  PLAYER_ALARM,
+  PLAYER_VIEW,
+];
+
 const rock = makeStation({ id: 5, name: 'Rock', trackInfo: 'Old title' });
 const jazz = makeStation({ id: 7, name: 'Jazz' });
 
@@ -310,16 +321,9 @@ describe('player events and the slices that skip them', () => {
     type: 'NAVIGATE',
   };
   it.each(
-    [
-      PLAYER_STATE,
-      PLAYER_TITLE,
-      PLAYER_RETRY,
-      PLAYER_SEEK,
-      PLAYER_TIMER,
-      PLAYER_ALARM,
-      PLAYER_VIEW,
-      '~player/other',
-    ].flatMap((type) => skipped.map((name) => [type, name] as const)),
+    [...PLAYER_EVENT_TYPES, '~player/other'].flatMap((type) =>
+      skipped.map((name) => [type, name] as const),
+    ),
   )('%s leaves the %s slice alone', (type, name) => {
     const reducer = sliceReducers[name] as (slice: unknown, action: Action) => unknown;
     for (const action of [playerAction(type, payload), playerAction(type, undefined)]) {
@@ -329,15 +333,7 @@ describe('player events and the slices that skip them', () => {
 });
 
 describe('player events with the error flag', () => {
-  it.each([
-    PLAYER_STATE,
-    PLAYER_TITLE,
-    PLAYER_RETRY,
-    PLAYER_SEEK,
-    PLAYER_TIMER,
-    PLAYER_ALARM,
-    PLAYER_VIEW,
-  ])('%s with the error flag changes nothing', async (type) => {
+  it.each(PLAYER_EVENT_TYPES)('%s with the error flag changes nothing', async (type) => {
     const store = await storeWith({
       stations: [rock, jazz],
       player: { state: 'playing', id: 5 },
