@@ -3,7 +3,8 @@
  * browser tests, side by side within the machine's cores. Each phase's output is shown only when
  * it fails. Usage: `node --import tsx scripts/test.ts [check] [unit] [native] [e2e]` (none: all).
  */
-import { mkdirSync, rmSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join, relative } from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
@@ -34,6 +35,15 @@ const SCRIPT_OF: Readonly<Record<Group, string>> = {
 
 const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
 const cache = (name: string) => join(CACHE_DIR, name);
+
+/**
+ * ESLint's cache knows each file's content and the configuration, not the installed packages that
+ * its import rules resolve against: one cache per lock file, so a new install lints afresh.
+ */
+function eslintCache(): string {
+  const lock = readFileSync(join(ROOT, 'package-lock.json'));
+  return cache(`eslint/${createHash('sha256').update(lock).digest('hex').slice(0, 16)}`);
+}
 const OFFLINE = { CI: '1', EXPO_OFFLINE: '1' };
 
 function readGroups(args: readonly string[]): Group[] {
@@ -170,7 +180,7 @@ function phasesFor(
           '--cache-strategy',
           'content',
           '--cache-location',
-          `${cache('eslint')}/`,
+          `${eslintCache()}/`,
         ],
       },
       {
@@ -211,8 +221,8 @@ async function main(): Promise<void> {
       console.log("Chromium is missing: installing Debian's chromium package with apt-get.");
     }
   }
-  for (const dir of ['tsc', 'eslint', 'prettier', 'native'])
-    mkdirSync(cache(dir), { recursive: true });
+  for (const dir of [cache('tsc'), eslintCache(), cache('prettier'), cache('native')])
+    mkdirSync(dir, { recursive: true });
   const cores = availableParallelism();
   const phases = phasesFor(groups, cores, installChromium);
   const names = phases.map((phase) => phase.name);
