@@ -114,8 +114,9 @@ describe('keyboard', () => {
     }
     const play = stops.findIndex((stop) => stop.testId === 'player-play');
     expect(play).toBeGreaterThanOrEqual(0);
-    // Before Play only the header's timer and alarm, then the slide's on-air line.
-    const beforePlay = ['header-timer', 'header-alarm', 'player-on-air'];
+    // Play is among the first three stops: before it only the header's timer and alarm.
+    expect(play).toBeLessThan(3);
+    const beforePlay = ['header-timer', 'header-alarm'];
     expect(stops.slice(0, play).filter((stop) => !beforePlay.includes(stop.testId ?? ''))).toEqual(
       [],
     );

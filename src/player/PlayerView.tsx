@@ -159,8 +159,8 @@ export function PlayerView(props: PlayerViewProps) {
           lines={isPodcast ? PODCAST_TITLE_LINES : STATION_TITLE_LINES}
         />
       ) : null}
-      {props.belowTitle}
-      <View style={styles.controls}>
+      {PLAY_FOCUSED_FIRST ? null : props.belowTitle}
+      <View style={[styles.controls, PLAY_FOCUSED_FIRST && webOrder.last]}>
         {PLAY_FOCUSED_FIRST ? null : playlistSlot}
         <View style={[styles.slot, PLAY_FOCUSED_FIRST && webOrder.centre]}>
           <PlayButton playerState={playerState} onPress={_playButtonClick} />
@@ -172,6 +172,7 @@ export function PlayerView(props: PlayerViewProps) {
           ) : null}
         </View>
       </View>
+      {PLAY_FOCUSED_FIRST ? props.belowTitle : null}
     </View>
   );
 }
@@ -202,4 +203,6 @@ const webOrder = StyleSheet.create({
   left: { order: 1 } as ViewStyle,
   centre: { order: 2 } as ViewStyle,
   right: { order: 3 } as ViewStyle,
+  // The controls come before the line below the title in the page, and are drawn after it.
+  last: { order: 1 } as ViewStyle,
 });
