@@ -166,6 +166,17 @@ const requestEnded = (store: ReturnType<typeof configureStore>) =>
     check();
   });
 
+/** The tree as the restore leaves it, before any answer of the station service can change it. */
+const stateAtRestore = (store: ReturnType<typeof configureStore>) =>
+  new Promise<RootState>((resolve) => {
+    const remove = store.subscribe(() => {
+      const state = store.getState();
+      if (state.rehydrated === 'pending') return;
+      remove();
+      resolve(state);
+    });
+  });
+
 // Each run draws the whole app; a busy machine may take a while over them.
 const SWEEP_TIMEOUT_MS = 120_000;
 
@@ -266,10 +277,12 @@ it(
       fc.asyncProperty(storedRecord, async (record) => {
         const storage = memoryStorage({ [PERSIST_KEY]: JSON.stringify(record) });
         const store = configureStore({ storage: storage.storage });
+        const restoredState = stateAtRestore(store);
         try {
           render(<App store={store} />);
           await act(() => store.restored);
-          const state = store.getState();
+          // Read as the restore left it: the refresh it starts may already have been answered.
+          const state = await restoredState;
           // A record of the right kinds of slices is restored, never refused.
           const kindsFit =
             (record.app === undefined || isRecord(record.app)) &&
