@@ -5,13 +5,11 @@ import { demoStationFixture } from '../test/demoStationFixture';
 import { configureStationService } from '../api/stationService';
 import { setLogSink } from '../platform/log';
 import { PlayerControl, setPlayerEngineForTests } from '../platform/PlayerControl';
-import { createPlayerEngine } from '../platform/player/engine';
-import { PLAYER_TOKENS } from '../platform/player/playerTokens';
-import { createScriptedAudioOutput } from '../platform/player/testing/scriptedAudioOutput';
 import { collectLog } from '../test/factories';
 import { memoryStorage } from '../test/memoryStorage';
 import { App } from './App';
 import { configureStore } from './configureStore';
+import { installScriptedEngine } from '../test/scriptedPlayer';
 
 const station = demoStationFixture();
 let now = 1_766_400_000_000;
@@ -24,13 +22,7 @@ beforeEach(() => {
   restores.push(
     configureStationService({ discoveryUrl: `${station.url}/api/discovery`, now: () => now }),
   );
-  setPlayerEngineForTests(
-    createPlayerEngine({
-      output: createScriptedAudioOutput(),
-      storage: { getItem: () => null, setItem: () => undefined },
-      tokens: PLAYER_TOKENS,
-    }),
-  );
+  installScriptedEngine();
 });
 afterEach(() => {
   while (restores.length) restores.pop()!();

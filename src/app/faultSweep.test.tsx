@@ -5,9 +5,6 @@ import { DISCOVERY_VERSION } from '../api/documents/discovery';
 import { configureStationService } from '../api/stationService';
 import { setLogSink } from '../platform/log';
 import { setPlayerEngineForTests } from '../platform/PlayerControl';
-import { createPlayerEngine } from '../platform/player/engine';
-import { PLAYER_TOKENS } from '../platform/player/playerTokens';
-import { createScriptedAudioOutput } from '../platform/player/testing/scriptedAudioOutput';
 import { collectLog, makeStation } from '../test/factories';
 import { startFixtureServer } from '../test/fixtureServer';
 import { memoryStorage, settle } from '../test/memoryStorage';
@@ -17,6 +14,7 @@ import { decodeRecord, PERSIST_KEY } from './persistence';
 import { LONG_TEXT_LIMIT, TEXT_LIMIT } from '../api/documents/read';
 import { SAVED_SLICES } from './rootReducer';
 import type { RootState, Station } from './state';
+import { installScriptedEngine } from '../test/scriptedPlayer';
 
 /**
  * Generated discovery documents and stored records, through the real store, persistence and the
@@ -33,13 +31,7 @@ beforeAll(async () => {
 afterAll(() => fixtures.close());
 beforeEach(() => {
   restores.push(setLogSink(collectLog().sink));
-  setPlayerEngineForTests(
-    createPlayerEngine({
-      output: createScriptedAudioOutput(),
-      storage: { getItem: () => null, setItem: () => undefined },
-      tokens: PLAYER_TOKENS,
-    }),
-  );
+  installScriptedEngine();
 });
 afterEach(() => {
   while (restores.length) restores.pop()!();

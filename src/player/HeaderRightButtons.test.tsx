@@ -4,9 +4,6 @@ import { Platform, StyleSheet } from 'react-native';
 import type { AppStore } from '../app/configureStore';
 import { dispatchPlayerEvent } from '../app/playerEvents';
 import { focusedPath } from '../navigation/navTestHelpers';
-import { createPlayerEngine } from '../platform/player/engine';
-import { PLAYER_TOKENS } from '../platform/player/playerTokens';
-import { createScriptedAudioOutput } from '../platform/player/testing/scriptedAudioOutput';
 import {
   PlayerControl,
   setPlayerEngineForTests,
@@ -15,6 +12,7 @@ import {
 import { renderWithStore } from '../test/renderWithStore';
 import { INACTIVE_ICON_OPACITY } from '../ui/theme';
 import { HeaderRightButtons } from './HeaderRightButtons';
+import { installScriptedEngine, NO_TITLES } from '../test/scriptedPlayer';
 
 const NOW = new Date(2026, 0, 15, 6, 0, 0).getTime();
 const NO_DAYS = [false, false, false, false, false, false, false];
@@ -42,14 +40,7 @@ const openPopup = () => fireEvent.press(screen.getByLabelText('Timer'));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  setPlayerEngineForTests(
-    createPlayerEngine({
-      output: createScriptedAudioOutput(),
-      storage: { getItem: () => null, setItem: () => undefined },
-      tokens: PLAYER_TOKENS,
-      fetchTitle: () => Promise.resolve(undefined),
-    }),
-  );
+  installScriptedEngine(NO_TITLES);
   subscription = PlayerControl.subscribe((event) => dispatchPlayerEvent(store.dispatch, event));
 });
 

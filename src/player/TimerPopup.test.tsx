@@ -2,9 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { theme } from '../ui/theme';
-import { createPlayerEngine } from '../platform/player/engine';
-import { PLAYER_TOKENS } from '../platform/player/playerTokens';
-import { createScriptedAudioOutput } from '../platform/player/testing/scriptedAudioOutput';
 import {
   PlayerControl,
   setPlayerEngineForTests,
@@ -12,6 +9,7 @@ import {
 } from '../platform/PlayerControl';
 import type { PlayerMessage } from './PlayerEvent';
 import { TimerPopup } from './TimerPopup';
+import { installScriptedEngine, NO_TITLES } from '../test/scriptedPlayer';
 
 const NOW = new Date(2026, 0, 15, 22, 0, 0).getTime();
 const FIXED_OPTIONS = [
@@ -48,14 +46,7 @@ const show = (leftMin?: number) => render(<TimerPopup leftMin={leftMin} onClose=
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  setPlayerEngineForTests(
-    createPlayerEngine({
-      output: createScriptedAudioOutput(),
-      storage: { getItem: () => null, setItem: () => undefined },
-      tokens: PLAYER_TOKENS,
-      fetchTitle: () => Promise.resolve(undefined),
-    }),
-  );
+  installScriptedEngine(NO_TITLES);
   events = [];
   subscription = PlayerControl.subscribe((event) => events.push(event));
   onClose = jest.fn();
