@@ -1,8 +1,7 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../i18n/localization';
-import { NowPlayingMark } from '../../ui/NowPlayingMark';
+import { PlayMarkButton } from '../../ui/PlayMarkButton';
 import { rowTextColours } from '../../ui/rowTextColours';
 import { theme } from '../../ui/theme';
 import type { Episode } from '../../api/documents/feedDocument';
@@ -55,20 +54,13 @@ export const EpisodeRow = memo(function EpisodeRow({
           </Text>
         )}
       </Pressable>
-      <Pressable
+      <PlayMarkButton
         testID={`episode-mark-${index}`}
-        accessibilityRole="button"
-        accessibilityLabel={strings.playPause}
+        current={current}
+        playerState={playerState}
         onPress={_pressMark}
-        hitSlop={8}
-        style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
-      >
-        <NowPlayingMark
-          testID={`episode-mark-${index}-image`}
-          current={current}
-          playerState={playerState}
-        />
-      </Pressable>
+        style={styles.mark}
+      />
     </View>
   );
 });

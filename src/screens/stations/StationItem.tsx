@@ -4,8 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { selectCurrentStationId, stationById } from '../../app/selectors';
 import type { RootState } from '../../app/state';
 import { useAppSelector } from '../../app/StoreContext';
-import { strings } from '../../i18n/localization';
-import { NowPlayingMark } from '../../ui/NowPlayingMark';
+import { PlayMarkButton } from '../../ui/PlayMarkButton';
 import { rowTextColours } from '../../ui/rowTextColours';
 
 /** Where a row's texts start, and so where the line between rows begins. */
@@ -28,20 +27,13 @@ interface RowMarkProps extends StationItemProps {
 const RowMark = memo(function RowMark({ stationId, current, playerState, onGoTo }: RowMarkProps) {
   const _pressMark = useCallback(() => onGoTo(stationId, !current), [onGoTo, stationId, current]);
   return (
-    <Pressable
+    <PlayMarkButton
       testID={`station-mark-${stationId}`}
-      accessibilityRole="button"
-      accessibilityLabel={strings.playPause}
+      current={current}
+      playerState={playerState}
       onPress={_pressMark}
-      hitSlop={8}
-      style={({ pressed }) => [styles.mark, pressed && styles.pressed]}
-    >
-      <NowPlayingMark
-        testID={`station-mark-${stationId}-image`}
-        current={current}
-        playerState={playerState}
-      />
-    </Pressable>
+      style={styles.mark}
+    />
   );
 });
 
