@@ -9,6 +9,7 @@ import {
   type StorageState,
   waitForTabBar,
 } from './browser';
+import { audioPlays } from '../../e2e/harness';
 import { report } from './stats';
 
 const EVENTS = 20;
@@ -109,10 +110,7 @@ export async function benchRenders(browser: Browser, url: string, record: Storag
     // Playing: from the list's mark, which opens the swiper.
     await page.getByTestId('tab-StationsTab').click();
     await page.getByTestId(`station-mark-${listed}`).click();
-    await page.waitForFunction(() => {
-      const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-      return !!audio && !audio.paused && audio.currentTime > 0.2;
-    });
+    await audioPlays(page);
     await settle(page);
     const [swiperPlaying, swiperPlayingCounted] = await perSecond(page, 5000);
     report(
@@ -143,10 +141,7 @@ async function benchSeek(page: Page) {
   await page.getByTestId('episode-row-0').waitFor();
   await page.getByTestId('episode-mark-0').click();
   await page.getByTestId('header-Podcast').waitFor();
-  await page.waitForFunction(() => {
-    const audio = document.getElementById('tessarine-audio') as HTMLAudioElement | null;
-    return !!audio && !audio.paused && audio.currentTime > 0.3;
-  });
+  await audioPlays(page);
   await settle(page);
   const { player } = await readState(page);
   const [perSeek, counted] = await perEvent(page, (n) => ({
