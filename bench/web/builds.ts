@@ -1,12 +1,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { ensureWebBuild, ROOT, WEB_BUILD_DIR } from '../../scripts/webBuild';
 
-export const BENCH_OUT = join(tmpdir(), 'tessarine-bench');
+/** The benchmarks' builds, data and heap snapshots: one folder per checkout, beside the test caches. */
+export const BENCH_OUT = join(ROOT, '.cache', 'bench');
 const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 
 /** The floor app, exported the way the client is. */
