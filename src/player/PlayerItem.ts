@@ -1,3 +1,4 @@
+import { isRecord, textOf, withoutAbsent } from '../api/documents/read';
 import { withQuery } from '../api/query';
 import type { PodcastInfo, Station } from '../app/state';
 import { buildConfig } from '../platform/buildConfig';
@@ -31,6 +32,36 @@ export interface PlayerItem {
 
 function isNonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
+}
+
+function numberOf(value: unknown): number | undefined {
+  return typeof value === 'number' ? value : undefined;
+}
+
+/**
+ * An item kept outside the player (a stored alarm, a notification's data): undefined without a
+ * numeric `id` and a text `streamUrl`. A missing text or number reads as empty, a field of the
+ * wrong kind is left out.
+ */
+export function readPlayerItem(value: unknown): PlayerItem | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, streamUrl } = value;
+  if (typeof id !== 'number' || typeof streamUrl !== 'string') return undefined;
+  const item: PlayerItem = {
+    id,
+    status: numberOf(value.status) ?? 0,
+    name: textOf(value.name) ?? '',
+    streamType: numberOf(value.streamType) ?? 0,
+    streamUrl,
+    subtitle: textOf(value.subtitle),
+    trackInfoUrl: textOf(value.trackInfoUrl),
+    logoUrl: textOf(value.logoUrl),
+    pingUrl: textOf(value.pingUrl),
+    quality: textOf(value.quality),
+    podcastId: value.podcastId,
+    episodeId: textOf(value.episodeId),
+  };
+  return withoutAbsent(item);
 }
 
 /**
