@@ -1,4 +1,4 @@
-import { asRecord, cutText, textOf, type UnknownRecord } from '../../api/documents/read';
+import { asRecord, cutText, textOf, type UnknownRecord } from './read';
 
 /** Fetches the title on air from a track-info address; undefined when there is none to tell. */
 export type FetchTitle = (url: string, signal: AbortSignal) => Promise<string | undefined>;
