@@ -1,3 +1,5 @@
+import { nonEmptyText } from '../api/documents/read';
+
 /** A synchronous key-value store that may throw (no storage, storage full, storage forbidden). */
 export interface DeviceIdStore {
   get(key: string): unknown;
@@ -41,8 +43,8 @@ export function keptDeviceId(
   create: () => string = randomDeviceId,
 ): string | undefined {
   try {
-    const kept = store.get(DEVICE_ID_KEY);
-    if (typeof kept === 'string' && kept !== '') return kept;
+    const kept = nonEmptyText(store.get(DEVICE_ID_KEY));
+    if (kept !== undefined) return kept;
     const id = create();
     store.set(DEVICE_ID_KEY, id);
     return id;

@@ -1,4 +1,4 @@
-import { isRecord } from '../api/documents/read';
+import { asRecord, readFiniteNumber } from '../api/documents/read';
 import type { RootState } from '../app/state';
 import type { Store } from '../app/store';
 import type { NavigationListener } from '../navigation/navigationMiddleware';
@@ -7,8 +7,7 @@ import { syncWebHistory, type BrowserHistory } from '../navigation/webHistorySyn
 const DEPTH_KEY = 'tessarineDepth';
 
 function depthOf(entryState: unknown): number | undefined {
-  const depth = isRecord(entryState) ? entryState[DEPTH_KEY] : undefined;
-  return typeof depth === 'number' ? depth : undefined;
+  return readFiniteNumber(asRecord(entryState)?.[DEPTH_KEY]);
 }
 
 function browserHistoryOf(view: Window): BrowserHistory {

@@ -1,5 +1,6 @@
 import {
   asRecord,
+  readFiniteNumber,
   readFullText,
   readWholeNumber,
   textOf,
@@ -111,7 +112,7 @@ const decimalText = (value: unknown) => readFullText(value);
 
 function statePayload(fields: Fields): StatePayload {
   return withoutAbsent({
-    id: typeof fields.id === 'number' ? fields.id : 0,
+    id: readFiniteNumber(fields.id) ?? 0,
     state: text(fields.state),
     title: text(fields.title),
     duration: wholeNumber(fields.duration),
@@ -131,13 +132,13 @@ function alarmPayload(fields: Fields): AlarmPayload {
     hour: wholeNumber(fields.hour),
     minute: wholeNumber(fields.minute),
     days: Array.isArray(days) ? days.map((day) => day === true) : undefined,
-    id: typeof fields.id === 'number' ? fields.id : undefined,
+    id: readFiniteNumber(fields.id),
     time: decimalText(fields.time),
     enabled: typeof fields.enabled === 'boolean' ? fields.enabled : undefined,
   });
 }
 
-const id = (fields: Fields) => (typeof fields.id === 'number' ? fields.id : undefined);
+const id = (fields: Fields) => readFiniteNumber(fields.id);
 
 /**
  * Reads what the player service sent into a `PlayerEvent`: the one place that narrows its

@@ -19,6 +19,20 @@ export function asRecord(value: unknown): UnknownRecord | undefined {
   return isRecord(value) ? value : undefined;
 }
 
+/** The entries of a list that `read` can use, in order; entries that are not records are left out. */
+export function readEntries<T>(
+  list: readonly unknown[],
+  read: (entry: UnknownRecord) => T | undefined,
+): T[] {
+  const entries: T[] = [];
+  for (const item of list) {
+    const entry = asRecord(item);
+    const mapped = entry && read(entry);
+    if (mapped !== undefined) entries.push(mapped);
+  }
+  return entries;
+}
+
 /** `value` when it is text, the empty text included. */
 export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -36,6 +50,19 @@ export function readWholeNumber(value: unknown): number | undefined {
   // Blank text reads as 0; only then is the trim worth its copy.
   if (number === 0 && value.trim() === '') return undefined;
   return Number.isFinite(number) ? Math.trunc(number) : undefined;
+}
+
+/** `value` when it is a finite number; undefined for anything else, numeric text included. */
+export function readFiniteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * An id as a document writes it: text, or a finite number, each kept as it is (so that 7 and "7"
+ * stay apart); undefined for anything else.
+ */
+export function readTextOrNumber(value: unknown): string | number | undefined {
+  return typeof value === 'string' ? value : readFiniteNumber(value);
 }
 
 export function nonEmptyText(value: unknown): string | undefined {
@@ -68,7 +95,8 @@ export function cutText(text: string, limit: number = TEXT_LIMIT): string {
  */
 export function readFullText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+  const number = readFiniteNumber(value);
+  return number === undefined ? undefined : String(number);
 }
 
 /** A text of a document for display: as `readFullText`, cut to `limit` characters. */

@@ -10,7 +10,7 @@ import {
   type WatchNetwork,
 } from './engine';
 import { createScriptedAudioOutput, type ScriptedAudioOutput } from './testing/scriptedAudioOutput';
-import type { FetchTitle } from './trackTitle';
+import type { FetchTitle } from '../../api/documents/trackTitle';
 
 // Tokens unlike the demo build's, so that nothing can lean on their values (but "playing").
 const TOKENS: PlayerTokens = {
