@@ -1,4 +1,4 @@
-import { isRecord, textOf, withoutAbsent } from '../api/documents/read';
+import { isRecord, readFiniteNumber, textOf, withoutAbsent } from '../api/documents/read';
 import { withQuery } from '../api/query';
 import type { PodcastInfo, Station } from '../app/state';
 import { buildConfig } from '../platform/buildConfig';
@@ -34,10 +34,6 @@ function isNonEmpty(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
-function numberOf(value: unknown): number | undefined {
-  return typeof value === 'number' ? value : undefined;
-}
-
 /**
  * An item kept outside the player (a stored alarm, a notification's data): undefined without a
  * numeric `id` and a text `streamUrl`. A missing text or number reads as empty, a field of the
@@ -49,9 +45,9 @@ export function readPlayerItem(value: unknown): PlayerItem | undefined {
   if (typeof id !== 'number' || typeof streamUrl !== 'string') return undefined;
   const item: PlayerItem = {
     id,
-    status: numberOf(value.status) ?? 0,
+    status: readFiniteNumber(value.status) ?? 0,
     name: textOf(value.name) ?? '',
-    streamType: numberOf(value.streamType) ?? 0,
+    streamType: readFiniteNumber(value.streamType) ?? 0,
     streamUrl,
     subtitle: textOf(value.subtitle),
     trackInfoUrl: textOf(value.trackInfoUrl),
