@@ -1,7 +1,8 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
 import { isRecord } from '../api/documents/read';
-import { readPlayerItem, type PlayerItem } from '../player/PlayerItem';
+import type { PlayerItem } from '../player/PlayerItem';
+import { readPlayerItem } from '../player/readPlayerItem';
 import { log } from './log';
 import type { AlarmRecord } from './player/alarmClock';
 

@@ -1,5 +1,6 @@
 import { isRecord } from '../../api/documents/read';
-import { readPlayerItem, type PlayerItem } from '../../player/PlayerItem';
+import type { PlayerItem } from '../../player/PlayerItem';
+import { readPlayerItem } from '../../player/readPlayerItem';
 import { log } from '../log';
 import { nextAlarmRun } from './alarmSchedule';
 import type { Timers, TimerHandle } from './timers';
