@@ -1,21 +1,12 @@
-import type { Station } from '../app/state';
+import { makeStation } from '../test/factories';
 import { playerItemFromPodcast, playerItemFromStation } from './PlayerItem';
 import { readPlayerItem } from './readPlayerItem';
 
-const station: Station = {
-  id: 12,
-  alias: 'jazz',
+const station = makeStation({
   status: 0x40000 | 0x2000,
-  name: 'Jazz',
-  country: 'de',
-  streamType: 3,
-  logo: 'http://radio.test/jazz.png',
-  description: '',
-  streamUrl: 'http://radio.test/live/jazz',
-  playlistUrl: '',
   trackInfoUrl: 'http://radio.test/track/jazz?fmt=json',
   pingUrl: 'http://radio.test/ping/jazz',
-};
+});
 
 describe('readPlayerItem', () => {
   const stream = 'http://radio.test/live/jazz';
