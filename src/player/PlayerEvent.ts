@@ -1,4 +1,10 @@
-import { asRecord, readWholeNumber, textOf, withoutAbsent } from '../api/documents/read';
+import {
+  asRecord,
+  readFiniteNumber,
+  readWholeNumber,
+  textOf,
+  withoutAbsent,
+} from '../api/documents/read';
 
 /** The kinds of event on the "player" stream. */
 export const PLAYER_EVENT_STATE = 'state';
@@ -111,7 +117,7 @@ const instant = (value: unknown) => readWholeNumber(value);
 
 function statePayload(fields: Fields): StatePayload<number> {
   return withoutAbsent({
-    id: typeof fields.id === 'number' ? fields.id : 0,
+    id: readFiniteNumber(fields.id) ?? 0,
     state: text(fields.state),
     title: text(fields.title),
     duration: wholeNumber(fields.duration),
@@ -131,13 +137,13 @@ function alarmPayload(fields: Fields): AlarmPayload<number> {
     hour: wholeNumber(fields.hour),
     minute: wholeNumber(fields.minute),
     days: Array.isArray(days) ? days.map((day) => day === true) : undefined,
-    id: typeof fields.id === 'number' ? fields.id : undefined,
+    id: readFiniteNumber(fields.id),
     time: instant(fields.time),
     enabled: typeof fields.enabled === 'boolean' ? fields.enabled : undefined,
   });
 }
 
-const id = (fields: Fields) => (typeof fields.id === 'number' ? fields.id : undefined);
+const id = (fields: Fields) => readFiniteNumber(fields.id);
 
 /**
  * Reads what the player service sent into a `PlayerEvent`: the one place that narrows its
