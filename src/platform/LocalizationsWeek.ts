@@ -22,10 +22,9 @@ export function firstDayFromCalendar(firstWeekday: unknown): number {
  */
 export function firstDayFromLocaleTag(tag: string): number {
   try {
-    const locale = new Intl.Locale(tag) as Intl.Locale & {
-      getWeekInfo?: () => unknown;
-      weekInfo?: unknown;
-    };
+    // Not every runtime has week information, and the language types do not list it yet.
+    const locale: Intl.Locale & { getWeekInfo?: () => unknown; weekInfo?: unknown } =
+      new Intl.Locale(tag);
     // Newer runtimes have the method, older ones only the getter.
     const info = typeof locale.getWeekInfo === 'function' ? locale.getWeekInfo() : locale.weekInfo;
     return fromOneToSeven(asRecord(info)?.firstDay, 7);
