@@ -2,7 +2,7 @@
 // the engine and the real audio element against the demo station without the app around it.
 import config from '../../config/demo.json';
 import { createPlayerEngine } from '../../src/platform/player/engine';
-import { fetchTrackTitle } from '../../src/platform/player/trackTitle';
+import { fetchTrackTitle } from '../../src/api/documents/trackTitle';
 import { watchBrowserNetwork } from '../../src/platform/player/watchBrowserNetwork';
 import { createWebAudioOutput } from '../../src/platform/player/webAudioOutput';
 import type { PlayerMessage } from '../../src/player/PlayerEvent';

@@ -26,7 +26,7 @@ import type { AudioOutput, AudioOutputEvent, NowPlaying } from './AudioOutput';
 import type { PlayerCommands, PlayerListener } from './PlayerControlApi';
 import { createTitlePoller } from './titlePoller';
 import { systemTimers, type TimerHandle, type Timers } from './timers';
-import { fetchTrackTitle, type FetchTitle } from './trackTitle';
+import { fetchTrackTitle, type FetchTitle } from '../../api/documents/trackTitle';
 
 /** The tokens shared with the client: player states and stream qualities. */
 export interface PlayerTokens {

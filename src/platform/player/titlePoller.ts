@@ -1,5 +1,5 @@
 import type { Timers, TimerHandle } from './timers';
-import type { FetchTitle } from './trackTitle';
+import type { FetchTitle } from '../../api/documents/trackTitle';
 
 export const TITLE_POLL_INTERVAL_MS = 15_000;
 export const TITLE_FETCH_TIMEOUT_MS = 10_000;
