@@ -70,7 +70,7 @@ export function formatScheduleLine(
   entry: ScheduleEntry,
   now: number,
   {
-    firstDayOfWeek = deviceFirstDayOfWeek,
+    firstDayOfWeek = deviceFirstDayOfWeek(),
     locale = deviceLocale,
     everyDay = strings.everyDay,
     timeZone,
