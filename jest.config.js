@@ -16,6 +16,8 @@ module.exports = {
   // A cold run compiles every module first; the limit guards against hangs, not slowness.
   testTimeout: 30000,
   moduleNameMapper: {
+    // `@/` names src/, as in tsconfig.json's `paths`.
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },
   transformIgnorePatterns: [

@@ -249,6 +249,26 @@ describe('playback under faults', () => {
     expect(busyAt - dryAt!).toBeLessThan(2000);
   });
 
+  it('a wait the browser gets over at once draws no loading look', async () => {
+    await open();
+    const button = await playButton();
+    await button.click();
+    await audioPlays();
+    // The element says it waits while it still holds sound, as between two bursts of a live
+    // stream that the browser reads ahead in pieces.
+    const busyDrawn = await page.evaluate(async () => {
+      let drawn = false;
+      const busy = () => !!document.querySelector('[data-testid="player-play-busy"]');
+      const observer = new MutationObserver(() => (drawn ||= busy()));
+      observer.observe(document.body, { subtree: true, childList: true, attributes: true });
+      document.getElementById('tessarine-audio')!.dispatchEvent(new Event('waiting'));
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      observer.disconnect();
+      return drawn || busy();
+    });
+    expect(busyDrawn).toBe(false);
+  });
+
   it('an episode resumes after a network drop where its sound stopped', async () => {
     proxy.add({ path: '/media/episodes/', bytesPerSecond: 9000 });
     await open();

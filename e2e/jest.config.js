@@ -9,6 +9,8 @@ module.exports = {
   transform: { '^.+\\.(ts|tsx|js|mjs)$': '<rootDir>/e2e/esbuildTransform.js' },
   transformIgnorePatterns: ['node_modules/(?!(@breezystack)/)'],
   moduleNameMapper: {
+    // `@/` names src/, as in tsconfig.json's `paths`.
+    '^@/(.*)$': '<rootDir>/src/$1',
     '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
   },
 };

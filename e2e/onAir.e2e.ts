@@ -1,6 +1,6 @@
 import config from '../config/demo.json';
-import { readPrograms } from '../src/api/documents/programRecord';
-import { nextAiringChange, programOnAir, type ProgramInfo } from '../src/screens/programs/schedule';
+import { readPrograms, type ProgramInfo } from '../src/api/documents/programRecord';
+import { nextAiringChange, programOnAir } from '../src/screens/programs/schedule';
 import { SHOWN_SLIDE, shownSlide, useAppSession, waitForShownStation } from './harness';
 
 const app = useAppSession();

@@ -2,15 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { demoStationFixture } from '../test/demoStationFixture';
-import { configureStore } from '../app/configureStore';
-import { preloadedState } from '../app/rootReducer';
-import type { RootState } from '../app/state';
+import type { AppStore } from '../app/configureStore';
 import { setLogSink } from '../platform/log';
 import { PlayerControl } from '../platform/PlayerControl';
 import { type FaultProxy, startFaultProxy } from '../test/faultProxy';
 import { startFixtureServer } from '../test/fixtureServer';
 import { collectLog, makeStation } from '../test/factories';
-import { memoryStorage } from '../test/memoryStorage';
+import { createTestStore } from '../test/renderWithStore';
 import type { PendingRequest } from './PendingRequest';
 import { buildQueryParams } from './query';
 import { _fetch, setRequestTimeLimit } from './requests';
@@ -49,20 +47,8 @@ function outcome<T>(request: PendingRequest<T>) {
   );
 }
 
-async function restoredStore(state: Partial<RootState> = {}) {
-  const store = configureStore({
-    storage: memoryStorage().storage,
-    initialState: { ...preloadedState, ...state },
-  });
-  await store.restored;
-  return store;
-}
-
 /** Resolves once the latest request has left the "started" state. */
-function requestEnd(
-  store: Awaited<ReturnType<typeof restoredStore>>,
-  slice: 'updateDiscovery' | 'updatePrograms',
-) {
+function requestEnd(store: AppStore, slice: 'updateDiscovery' | 'updatePrograms') {
   return new Promise<void>((resolve) => {
     const check = () => {
       if (store.getState().appState[slice] !== 'started') {
@@ -102,7 +88,7 @@ describe('common query string', () => {
 
 describe('updateDiscovery against the demo station', () => {
   it('fetches, maps and stores the document; the service receives the common query string', async () => {
-    const store = await restoredStore();
+    const store = await createTestStore();
     updateDiscovery(store);
     expect(store.getState().appState.updateDiscovery).toBe('started');
     await requestEnd(store, 'updateDiscovery');
@@ -135,7 +121,7 @@ describe('updateDiscovery against the demo station', () => {
 
   it('hands the new stations to the player service before they reach the state tree', async () => {
     const setCache = jest.spyOn(PlayerControl, 'setCache');
-    const store = await restoredStore();
+    const store = await createTestStore();
     let cachedBeforeDone: unknown;
     store.subscribe(() => {
       if (store.getState().appState.updateDiscovery === 'done' && cachedBeforeDone === undefined) {
@@ -154,7 +140,7 @@ describe('updateDiscovery against the demo station', () => {
     ['30 000 ms old: refreshed', { version: 3, lastTime: NOW - 30_000 }, true],
     ['another version: refreshed whatever its age', { version: 2, lastTime: NOW }, true],
   ])('a record %s', async (_name, discovery, refreshed) => {
-    const store = await restoredStore({ discovery });
+    const store = await createTestStore({ discovery });
     updateDiscovery(store);
     expect(store.getState().appState.updateDiscovery).toBe(refreshed ? 'started' : undefined);
     if (!refreshed) expect(log.messages()).toContain('updateDiscovery: skipped');
@@ -162,7 +148,7 @@ describe('updateDiscovery against the demo station', () => {
   });
 
   it('makes no second request while one runs', async () => {
-    const store = await restoredStore();
+    const store = await createTestStore();
     station.faults.set({ delayMs: 50, path: '/api/discovery' });
     updateDiscovery(store);
     updateDiscovery(store);
@@ -176,7 +162,7 @@ describe('updateDiscovery against the demo station', () => {
     ['a body that is not JSON', { notJson: true }],
   ])('fails on %s and keeps the cached lists', async (_name, fault) => {
     const cached = [makeStation({ id: 99 })];
-    const store = await restoredStore({ stations: cached });
+    const store = await createTestStore({ stations: cached });
     station.faults.set({ ...fault, path: '/api/discovery' });
     updateDiscovery(store);
     await requestEnd(store, 'updateDiscovery');
@@ -185,7 +171,7 @@ describe('updateDiscovery against the demo station', () => {
   });
 
   it('fails on a document without stations or contacts', async () => {
-    const store = await restoredStore();
+    const store = await createTestStore();
     restores.push(configureStationService({ discoveryUrl: `${station.url}/api/news` }));
     updateDiscovery(store);
     await requestEnd(store, 'updateDiscovery');
@@ -198,7 +184,7 @@ describe('updateDiscovery against the demo station', () => {
     ['a body that stalls', { stallBody: true }],
   ])('times out on %s', async (_name, fault) => {
     restores.push(setRequestTimeLimit(150));
-    const store = await restoredStore();
+    const store = await createTestStore();
     station.faults.set({ ...fault, path: '/api/discovery' });
     updateDiscovery(store);
     await requestEnd(store, 'updateDiscovery');
@@ -224,7 +210,7 @@ describe('updateDiscovery through a faulty network', () => {
     // Bytes come far more often than the idle limit, even on a busy machine.
     restores.push(setRequestTimeLimit(1500, 2500));
     proxy.add({ path: '/api/discovery', dripMs: 20 });
-    const store = await restoredStore();
+    const store = await createTestStore();
     updateDiscovery(store);
     await requestEnd(store, 'updateDiscovery');
     expect(store.getState().appState.updateDiscovery).toBe('failed');
@@ -239,7 +225,7 @@ describe('updateDiscovery through a faulty network', () => {
       stations: [makeStation({ id: 99 })],
       contacts: [{ type: 't', text: 'x', link: '' }],
     };
-    const store = await restoredStore(cached);
+    const store = await createTestStore(cached);
     proxy.add({
       path: '/api/discovery',
       rewrite: (body) => JSON.stringify({ ...JSON.parse(body), stations: [1, 'two', { id: 'x' }] }),
@@ -253,7 +239,7 @@ describe('updateDiscovery through a faulty network', () => {
 
   it('a cut connection fails the request without the application key in any log line', async () => {
     proxy.add({ path: '/api/discovery', cutAfterBytes: 10 });
-    const store = await restoredStore();
+    const store = await createTestStore();
     updateDiscovery(store);
     await requestEnd(store, 'updateDiscovery');
     expect(store.getState().appState.updateDiscovery).toBe('failed');
@@ -300,7 +286,7 @@ describe('requests', () => {
   });
 
   it('the playlist address takes "?h=24&" before the common query string', async () => {
-    const store = await restoredStore();
+    const store = await createTestStore();
     updateDiscovery(store);
     await requestEnd(store, 'updateDiscovery');
     const withPlaylist = store.getState().stations.find((entry) => entry.playlistUrl)!;
@@ -338,7 +324,7 @@ describe('documents the screens show', () => {
 
 describe('updatePrograms', () => {
   it('loads once per process; after a failure the next call loads again', async () => {
-    const store = await restoredStore({
+    const store = await createTestStore({
       discovery: { version: 3, programsUrl: `${station.url}/api/programs` },
     });
     station.faults.set({ status: 500, path: '/api/programs' });
@@ -363,7 +349,7 @@ describe('updatePrograms', () => {
     ['no list at all: failed, so the next call tries again', { shows: [] }, 'failed'],
   ])('a programs document with %s', async (_name, document, requestState) => {
     const fixtures = await startFixtureServer();
-    const store = await restoredStore({
+    const store = await createTestStore({
       discovery: { version: 3, programsUrl: fixtures.serve('/programs', document) },
     });
     updatePrograms(store);
@@ -374,7 +360,7 @@ describe('updatePrograms', () => {
   });
 
   it('does nothing without a programs address', async () => {
-    const store = await restoredStore();
+    const store = await createTestStore();
     updatePrograms(store);
     expect(store.getState().appState.updatePrograms).toBeUndefined();
   });
@@ -382,7 +368,7 @@ describe('updatePrograms', () => {
 
 describe('sendMessage', () => {
   it('posts name, email and body, and the service keeps the message', async () => {
-    const store = await restoredStore({
+    const store = await createTestStore({
       discovery: { version: 3, stationMessageUrl: `${station.url}/api/message/station` },
     });
     const result = await outcome(sendMessage(store, 'Anna', 'anna@example.test', 'Hello, studio!'));
@@ -404,7 +390,7 @@ describe('sendMessage', () => {
     ['the service refuses it with a JSON error', `/api/message/station`, { status: 503 }],
     ['there is no message address', undefined, {}],
   ])('fails, and remembers the sender, when %s', async (_name, path, fault) => {
-    const store = await restoredStore({
+    const store = await createTestStore({
       discovery: { version: 3, stationMessageUrl: path && `${station.url}${path}` },
     });
     station.faults.set({ ...fault, path: '/api/message' });

@@ -11,7 +11,7 @@ import { memoryStorage, settle } from '../test/memoryStorage';
 import { App } from './App';
 import { configureStore } from './configureStore';
 import { decodeRecord, PERSIST_KEY } from './persistence';
-import { LONG_TEXT_LIMIT, TEXT_LIMIT } from '../api/documents/read';
+import { isRecord, LONG_TEXT_LIMIT, TEXT_LIMIT } from '../api/documents/read';
 import { SAVED_SLICES } from './rootReducer';
 import type { RootState, Station } from './state';
 import { installScriptedEngine } from '../test/scriptedPlayer';
@@ -306,7 +306,3 @@ it(
   },
   SWEEP_TIMEOUT_MS,
 );
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

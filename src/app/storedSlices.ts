@@ -1,14 +1,13 @@
 import {
   DISCOVERY_VERSION,
   readContact,
-  readEntries,
   readPodcast,
   readRegion,
   readStoredDiscovery,
   readStoredStation,
 } from '../api/documents/discovery';
 import type { SavedSlices } from './rootReducer';
-import { asRecord, type UnknownRecord } from '../api/documents/read';
+import { asRecord, readEntries, type UnknownRecord } from '../api/documents/read';
 import type { AppPreferences, DiscoveryInfo } from './state';
 
 /**

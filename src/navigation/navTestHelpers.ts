@@ -24,7 +24,8 @@ export function routeOf(node: NavRoute, routeName: string): NavRoute {
   return found;
 }
 
-function findRoute(node: NavRoute, routeName: string): NavRoute | undefined {
+/** The first record named `routeName`, depth first; undefined when there is none. */
+export function findRoute(node: NavRoute, routeName: string): NavRoute | undefined {
   if (node.routeName === routeName) return node;
   for (const child of node.routes ?? []) {
     const found = findRoute(child, routeName);

@@ -1,3 +1,4 @@
+import { asRecord, readFiniteNumber } from '../api/documents/read';
 import type { RootState } from '../app/state';
 import type { Store } from '../app/store';
 import type { NavigationListener } from '../navigation/navigationMiddleware';
@@ -6,9 +7,7 @@ import { syncWebHistory, type BrowserHistory } from '../navigation/webHistorySyn
 const DEPTH_KEY = 'tessarineDepth';
 
 function depthOf(entryState: unknown): number | undefined {
-  if (typeof entryState !== 'object' || entryState === null) return undefined;
-  const depth = (entryState as Record<string, unknown>)[DEPTH_KEY];
-  return typeof depth === 'number' ? depth : undefined;
+  return readFiniteNumber(asRecord(entryState)?.[DEPTH_KEY]);
 }
 
 function browserHistoryOf(view: Window): BrowserHistory {

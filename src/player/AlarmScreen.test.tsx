@@ -7,7 +7,7 @@ import * as localization from '../i18n/localization';
 import { navigateAction } from '../navigation/actions';
 import { initialNavState } from '../navigation/initialNavState';
 import { navigationReducer } from '../navigation/navReducer';
-import type { NavRoute } from '../navigation/types';
+import { findRoute } from '../navigation/navTestHelpers';
 import { useNavigationHandle } from '../navigation/views/useNavigationHandle';
 import { PlayerControl } from '../platform/PlayerControl';
 import { renderWithStore } from '../test/renderWithStore';
@@ -35,15 +35,6 @@ const weekly: AlarmInfo = {
   enabled: true,
 };
 const once: AlarmInfo = { hour: 7, minute: 30, stationId: 3, firstRun: NOW + HOUR_MS };
-
-function findRoute(node: NavRoute, routeName: string): NavRoute | undefined {
-  if (node.routeName === routeName) return node;
-  for (const child of node.routes ?? []) {
-    const found = findRoute(child, routeName);
-    if (found) return found;
-  }
-  return undefined;
-}
 
 const selectAlarmRoute = (state: RootState) => findRoute(state.navigation, 'Alarm');
 

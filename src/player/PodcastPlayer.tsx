@@ -1,5 +1,6 @@
 import { useCallback, useMemo } from 'react';
 
+import { textOf } from '../api/documents/read';
 import type { RootState } from '../app/state';
 import { useAppSelector } from '../app/StoreContext';
 import type { ScreenProps } from '../navigation/views/screenTypes';
@@ -8,9 +9,7 @@ import { playerItemFromPodcast, type PlayerItem } from './PlayerItem';
 import { PLAYER_STATE_STOPPED } from './playerState';
 import { PlayerView } from './PlayerView';
 
-function textParam(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+const textParam = (value: unknown): string => textOf(value) ?? '';
 
 const playPause = (item: PlayerItem) => PlayerControl.playPause(item);
 const noQuality = () => undefined;

@@ -8,14 +8,10 @@ import { dispatchPlayerEvent } from '../app/playerEvents';
 import type { RootState } from '../app/state';
 import { backAction, navigateAction } from '../navigation/actions';
 import type { NavigationHandle } from '../navigation/views/screenTypes';
-import { createPlayerEngine } from '../platform/player/engine';
-import { PLAYER_TOKENS } from '../platform/player/playerTokens';
-import {
-  createScriptedAudioOutput,
-  type ScriptedAudioOutput,
-} from '../platform/player/testing/scriptedAudioOutput';
+import type { ScriptedAudioOutput } from '../platform/player/testing/scriptedAudioOutput';
 import { PlayerControl, setPlayerEngineForTests } from '../platform/PlayerControl';
 import { createTestStore, renderWithStore } from './renderWithStore';
+import { installScriptedEngine, NO_TITLES } from './scriptedPlayer';
 
 export interface PlayerTestRig {
   store: AppStore;
@@ -62,15 +58,7 @@ export function answerNetwork(state: NetInfoState) {
 export async function createPlayerTestRig(
   initial: Partial<RootState> = {},
 ): Promise<PlayerTestRig> {
-  const output = createScriptedAudioOutput();
-  setPlayerEngineForTests(
-    createPlayerEngine({
-      output,
-      storage: { getItem: () => null, setItem: () => undefined },
-      tokens: PLAYER_TOKENS,
-      fetchTitle: () => Promise.resolve(undefined),
-    }),
-  );
+  const output = installScriptedEngine(NO_TITLES);
   const store = await createTestStore(initial);
   const subscription = PlayerControl.subscribe((event) =>
     dispatchPlayerEvent(store.dispatch, event),

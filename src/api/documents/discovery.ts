@@ -1,6 +1,8 @@
 import {
   asRecord,
   LONG_TEXT_LIMIT,
+  readEntries,
+  readFiniteNumber,
   readFullText,
   readText,
   type UnknownRecord,
@@ -34,8 +36,7 @@ function optionalText(entry: UnknownRecord, field: string): string | undefined {
 }
 
 function number(entry: UnknownRecord, field: string): number {
-  const value = entry[field];
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return readFiniteNumber(entry[field]) ?? 0;
 }
 
 // Player ids with this bit belong to podcast episodes, so a station's id must stay below it.
@@ -93,20 +94,6 @@ export const readPodcast = (entry: UnknownRecord): PodcastInfo => ({
   img: fullText(entry, 'img'),
 });
 
-/** The entries of a list that `read` can use, in order; entries that are not records are left out. */
-export function readEntries<T>(
-  list: readonly unknown[],
-  read: (entry: UnknownRecord) => T | undefined,
-): T[] {
-  const entries: T[] = [];
-  for (const item of list) {
-    const entry = asRecord(item);
-    const mapped = entry && read(entry);
-    if (mapped !== undefined) entries.push(mapped);
-  }
-  return entries;
-}
-
 /** Entries of a list field; entries that are not records are left out. */
 function listOf<T>(
   document: UnknownRecord,
@@ -120,10 +107,6 @@ function listOf<T>(
     throw new Error(`The discovery document has no list "${field}"`);
   }
   return readEntries(value, map);
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 /** The discovery record of a document, or of the stored record (which names two fields apart). */
@@ -140,7 +123,7 @@ function discoveryInfoOf(
     backgroundImage: optionalText(entry, stored ? 'backgroundImage' : 'background'),
     stationMessageUrl: optionalText(entry, 'stationMessageUrl'),
     developersMessageUrl: optionalText(entry, 'developersMessageUrl'),
-    mainStationId: finiteNumber(entry.mainStationId),
+    mainStationId: readFiniteNumber(entry.mainStationId),
     newsUrl: optionalText(entry, 'newsUrl'),
     programsUrl: optionalText(entry, stored ? 'programsUrl' : 'programUrl'),
   });
@@ -148,7 +131,12 @@ function discoveryInfoOf(
 
 /** The stored discovery record as the client may use it: each field of its own kind, or absent. */
 export function readStoredDiscovery(entry: UnknownRecord): DiscoveryInfo {
-  return discoveryInfoOf(entry, finiteNumber(entry.version), finiteNumber(entry.lastTime), true);
+  return discoveryInfoOf(
+    entry,
+    readFiniteNumber(entry.version),
+    readFiniteNumber(entry.lastTime),
+    true,
+  );
 }
 
 /** Maps a discovery document into the records of the state tree; throws when it is unusable. */
@@ -158,7 +146,7 @@ export function mapDiscovery(document: unknown, now: number): DiscoveryResult {
   const discovery = discoveryInfoOf(doc, DISCOVERY_VERSION, now, false);
   const stations = listOf(doc, 'stations', true, documentStationOf);
   // Channels that all fail to read would replace good cached ones by nothing.
-  if (stations.length === 0 && (doc.stations as unknown[]).length > 0) {
+  if (stations.length === 0 && Array.isArray(doc.stations) && doc.stations.length > 0) {
     throw new Error('The discovery document has no usable station');
   }
   return {

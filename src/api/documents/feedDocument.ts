@@ -1,4 +1,12 @@
-import { asRecord, LONG_TEXT_LIMIT, readFullText, readText, readWholeNumber } from './read';
+import {
+  asRecord,
+  LONG_TEXT_LIMIT,
+  readEntries,
+  readFullText,
+  readText,
+  readWholeNumber,
+  type UnknownRecord,
+} from './read';
 
 /** One episode of a podcast feed, with the fields the episode list reads. */
 export interface Episode {
@@ -17,9 +25,7 @@ export interface FeedDocument {
   items: Episode[];
 }
 
-function episodeFrom(value: unknown): Episode | undefined {
-  const record = asRecord(value);
-  if (!record) return undefined;
+function episodeFrom(record: UnknownRecord): Episode {
   return {
     id: readFullText(record.id) ?? '',
     title: readText(record.title) ?? '',
@@ -36,10 +42,5 @@ function episodeFrom(value: unknown): Episode | undefined {
 export function parseFeedDocument(value: unknown): FeedDocument | undefined {
   const items = asRecord(value)?.items;
   if (!Array.isArray(items)) return undefined;
-  const episodes: Episode[] = [];
-  for (const item of items) {
-    const episode = episodeFrom(item);
-    if (episode) episodes.push(episode);
-  }
-  return { items: episodes };
+  return { items: readEntries(items, episodeFrom) };
 }

@@ -1,4 +1,12 @@
-import { asRecord, readFullText, readText } from './read';
+import {
+  asRecord,
+  readEntries,
+  readFiniteNumber,
+  readFullText,
+  readText,
+  readTextOrNumber,
+  type UnknownRecord,
+} from './read';
 
 /** One item of the news document. */
 export interface NewsItem {
@@ -18,14 +26,11 @@ export interface NewsDocument {
   news: NewsItem[];
 }
 
-function itemFrom(value: unknown): NewsItem | undefined {
-  const record = asRecord(value);
-  if (!record) return undefined;
-  const { id, pubDate } = record;
+function itemFrom(record: UnknownRecord): NewsItem {
   return {
-    id: typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? id : undefined,
+    id: readTextOrNumber(record.id),
     title: readText(record.title) ?? '',
-    pubDate: typeof pubDate === 'number' && Number.isFinite(pubDate) ? pubDate : undefined,
+    pubDate: readFiniteNumber(record.pubDate),
     img: readFullText(record.img) || undefined,
     link: readFullText(record.link) ?? '',
   };
@@ -38,12 +43,7 @@ function itemFrom(value: unknown): NewsItem | undefined {
 export function parseNewsDocument(value: unknown): NewsDocument | undefined {
   const news = asRecord(value)?.news;
   if (!Array.isArray(news)) return undefined;
-  const items: NewsItem[] = [];
-  for (const entry of news) {
-    const item = itemFrom(entry);
-    if (item) items.push(item);
-  }
-  return { news: items };
+  return { news: readEntries(news, itemFrom) };
 }
 
 /** How the list tells items apart: the position, since ids may be missing or repeated. */

@@ -1,4 +1,11 @@
-import { asRecord, readText } from './read';
+import {
+  asRecord,
+  readEntries,
+  readFiniteNumber,
+  readText,
+  readTextOrNumber,
+  type UnknownRecord,
+} from './read';
 
 /** A track id as the station service writes it. */
 export type TrackId = string | number;
@@ -20,18 +27,11 @@ export interface PlaylistDocument {
   currentTrackId: TrackId | undefined;
 }
 
-function trackId(value: unknown): TrackId | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined;
-}
-
-function entryFrom(value: unknown): PlaylistEntry | undefined {
-  const record = asRecord(value);
-  if (!record) return undefined;
-  const { created, name } = record;
+function entryFrom(record: UnknownRecord): PlaylistEntry {
   return {
-    created: typeof created === 'number' && Number.isFinite(created) ? created : undefined,
-    id: trackId(record.id),
-    name: readText(name) ?? '',
+    created: readFiniteNumber(record.created),
+    id: readTextOrNumber(record.id),
+    name: readText(record.name) ?? '',
   };
 }
 
@@ -43,15 +43,10 @@ export function parsePlaylistDocument(value: unknown): PlaylistDocument | undefi
   const record = asRecord(value);
   if (!record) return undefined;
   const { playlist } = record;
-  const currentTrackId = trackId(record.currentTrackId);
+  const currentTrackId = readTextOrNumber(record.currentTrackId);
   if (playlist === undefined || playlist === null) return { playlist: undefined, currentTrackId };
   if (!Array.isArray(playlist)) return undefined;
-  const entries: PlaylistEntry[] = [];
-  for (const item of playlist) {
-    const entry = entryFrom(item);
-    if (entry) entries.push(entry);
-  }
-  return { playlist: entries, currentTrackId };
+  return { playlist: readEntries(playlist, entryFrom), currentTrackId };
 }
 
 function hasId(id: TrackId | undefined): id is TrackId {

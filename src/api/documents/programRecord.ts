@@ -7,7 +7,27 @@ import {
   readWholeNumber,
 } from './read';
 import type { ProgramRecord } from '../../app/state';
-import type { ProgramInfo, ScheduleEntry } from '../../screens/programs/schedule';
+
+/** One weekly air time of a programme; the programs document gives its times in UTC. */
+export interface ScheduleEntry {
+  /** UTC time of day in decimal digits HHMMSS: 73000 is 07:30:00. */
+  readonly start: number;
+  /** Bit 1 << d is set when the programme airs on UTC weekday d (0 = Sunday). */
+  readonly recurs: number;
+  /** Length of each airing, in seconds. */
+  readonly duration: number;
+}
+
+/** A programme of the programs document. */
+export interface ProgramInfo {
+  readonly name: string;
+  /** The programme's web page, and the identity by which its page finds it. */
+  readonly link: string;
+  /** The picture's address; absent when the document gives none. */
+  readonly img?: string;
+  readonly description: string;
+  readonly schedule: readonly ScheduleEntry[];
+}
 
 /** Whether HHMMSS digits name a time of day, 000000 to 235959. */
 function isTimeOfDay(start: number): boolean {

@@ -4,8 +4,8 @@ export type UnknownRecord = Readonly<Record<string, unknown>>;
 
 /** `record` without its absent fields, so that an absent field leaves no key (changed in place). */
 export function withoutAbsent<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
+  for (const key in record) {
+    if (Object.hasOwn(record, key) && record[key] === undefined) delete record[key];
   }
   return record;
 }
@@ -17,6 +17,20 @@ export function isRecord(value: unknown): value is UnknownRecord {
 
 export function asRecord(value: unknown): UnknownRecord | undefined {
   return isRecord(value) ? value : undefined;
+}
+
+/** The entries of a list that `read` can use, in order; entries that are not records are left out. */
+export function readEntries<T>(
+  list: readonly unknown[],
+  read: (entry: UnknownRecord) => T | undefined,
+): T[] {
+  const entries: T[] = [];
+  for (const item of list) {
+    const entry = asRecord(item);
+    const mapped = entry && read(entry);
+    if (mapped !== undefined) entries.push(mapped);
+  }
+  return entries;
 }
 
 /** `value` when it is text, the empty text included. */
@@ -36,6 +50,19 @@ export function readWholeNumber(value: unknown): number | undefined {
   // Blank text reads as 0; only then is the trim worth its copy.
   if (number === 0 && value.trim() === '') return undefined;
   return Number.isFinite(number) ? Math.trunc(number) : undefined;
+}
+
+/** `value` when it is a finite number; undefined for anything else, numeric text included. */
+export function readFiniteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * An id as a document writes it: text, or a finite number, each kept as it is (so that 7 and "7"
+ * stay apart); undefined for anything else.
+ */
+export function readTextOrNumber(value: unknown): string | number | undefined {
+  return typeof value === 'string' ? value : readFiniteNumber(value);
 }
 
 export function nonEmptyText(value: unknown): string | undefined {
@@ -68,7 +95,8 @@ export function cutText(text: string, limit: number = TEXT_LIMIT): string {
  */
 export function readFullText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : undefined;
+  const number = readFiniteNumber(value);
+  return number === undefined ? undefined : String(number);
 }
 
 /** A text of a document for display: as `readFullText`, cut to `limit` characters. */

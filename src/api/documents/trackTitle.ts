@@ -1,19 +1,17 @@
-import { asRecord, cutText, textOf, type UnknownRecord } from './read';
+import { asRecord, cutText, textOf } from './read';
 
 /** Fetches the title on air from a track-info address; undefined when there is none to tell. */
 export type FetchTitle = (url: string, signal: AbortSignal) => Promise<string | undefined>;
-
-function textField(record: UnknownRecord, key: string): string | undefined {
-  return textOf(record[key]);
-}
 
 function titleOfDocument(document: unknown): string | undefined {
   if (typeof document === 'string') return document;
   const record = asRecord(document);
   if (!record) return undefined;
-  const nested = textOf(asRecord(record.track)?.Name);
   return (
-    textField(record, 'title') ?? textField(record, 'Name') ?? textField(record, 'name') ?? nested
+    textOf(record.title) ??
+    textOf(record.Name) ??
+    textOf(record.name) ??
+    textOf(asRecord(record.track)?.Name)
   );
 }
 

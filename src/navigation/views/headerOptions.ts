@@ -1,3 +1,4 @@
+import { nonEmptyText } from '../../api/documents/read';
 import { appName, fillPlaceholder, strings } from '../../i18n/localization';
 import type { RouteName } from '../routes';
 import type { NavRoute, RouteParams } from '../types';
@@ -28,11 +29,6 @@ const WITH_RIGHT_BUTTONS: ReadonlySet<string> = new Set<RouteName>([
 /** While one of these bottom tabs is selected the root stack draws the header of `Tabs`. */
 const TABS_UNDER_ROOT_HEADER: ReadonlySet<string> = new Set<RouteName>(['StationsTab', 'MoreTab']);
 
-function titleParam(params: RouteParams | undefined): string | undefined {
-  const title = params?.title;
-  return typeof title === 'string' && title !== '' ? title : undefined;
-}
-
 function headerTitle(routeName: string | undefined, params: RouteParams | undefined): string {
   switch (routeName) {
     case 'Alarm':
@@ -40,7 +36,7 @@ function headerTitle(routeName: string | undefined, params: RouteParams | undefi
     case 'Message':
       return fillPlaceholder(strings.messageStation, '[name]', appName);
     default:
-      return (TITLED_BY_PARAM.has(routeName ?? '') && titleParam(params)) || appName;
+      return (TITLED_BY_PARAM.has(routeName ?? '') && nonEmptyText(params?.title)) || appName;
   }
 }
 

@@ -15,6 +15,10 @@ type SessionAction = 'play' | 'pause' | 'stop' | 'seekto';
 // MediaError.MEDIA_ERR_SRC_NOT_SUPPORTED: the element cannot play what the address gives.
 const SOURCE_NOT_SUPPORTED = 4;
 
+// A stream that runs dry for a moment and goes on (the browser reads a live stream in bursts) is
+// no reason to draw the loading look: a wait is reported once it has lasted this long.
+const WAIT_REPORT_MS = 300;
+
 /**
  * The browser's output: one audio element in the page, and the Media Session so that media keys
  * and the browser's media controls reach the player.
@@ -41,14 +45,30 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
   };
   const on = (type: string, handler: () => void) => element.addEventListener(type, handler);
 
+  let waitTimer: ReturnType<typeof setTimeout> | undefined;
+  const endWait = () => {
+    clearTimeout(waitTimer);
+    waitTimer = undefined;
+  };
+
   // Each report checks the element itself, so that an event overtaken by a later call says nothing.
   on('playing', () => {
+    endWait();
     if (!element.paused) report({ type: 'playing' });
   });
   on('pause', () => {
+    endWait();
     if (element.paused && !element.ended) report({ type: 'paused' });
   });
-  on('waiting', () => report({ type: 'waiting' }));
+  on('waiting', () => {
+    endWait();
+    const waitingFor = loaded;
+    waitTimer = setTimeout(() => {
+      waitTimer = undefined;
+      const stillDry = !element.paused && element.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
+      if (loaded === waitingFor && stillDry) report({ type: 'waiting' });
+    }, WAIT_REPORT_MS);
+  });
   on('stalled', () => report({ type: 'stalled' }));
   on('ended', () => report({ type: 'ended' }));
   on('error', () => {
@@ -126,6 +146,7 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       listener = next;
     },
     load(url, startAtMs) {
+      endWait();
       active = true;
       lastDuration = 0;
       pendingStartMs = startAtMs !== undefined && startAtMs > 0 ? startAtMs : undefined;
@@ -148,6 +169,7 @@ export function createWebAudioOutput(doc: Document = document): AudioOutput {
       element.pause();
     },
     stop() {
+      endWait();
       active = false;
       pendingStartMs = undefined;
       playWanted = false;

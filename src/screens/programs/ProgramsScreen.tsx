@@ -1,11 +1,12 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { ProgramInfo } from '../../api/documents/programRecord';
 import type { ScreenProps } from '../../navigation/views/screenTypes';
 import { isFlagOn } from '../../platform/buildConfig';
 import { LoadStateView } from '../../ui/LoadState';
 import { TileGrid } from '../../ui/TileGrid';
-import { isProgramOnAir, type ProgramInfo } from './schedule';
+import { isProgramOnAir } from './schedule';
 import { useAiringClock } from './useAiringClock';
 import { useProgramsLoad } from './usePrograms';
 

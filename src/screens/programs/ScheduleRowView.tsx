@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import type { ProgramInfo } from '../../api/documents/programRecord';
 import { rowTextColours } from '../../ui/rowTextColours';
-import type { ProgramInfo } from './schedule';
 
 const ROW_PADDING = 16;
 const TIME_COLUMN_WIDTH = 48;

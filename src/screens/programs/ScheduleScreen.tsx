@@ -1,19 +1,14 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { ProgramInfo } from '../../api/documents/programRecord';
 import type { ScreenProps } from '../../navigation/views/screenTypes';
 import { DayLabel } from '../../player/alarm/DayLabel';
 import { LoadStateView } from '../../ui/LoadState';
 import { Separator } from '../../ui/Separator';
 import { theme } from '../../ui/theme';
 import { WeekdayLabels, type WeekdayLabel } from '../../ui/WeekdayLabels';
-import {
-  clockText,
-  isScheduleRowOnAir,
-  scheduleRows,
-  type ProgramInfo,
-  type ScheduleRow,
-} from './schedule';
+import { clockText, isScheduleRowOnAir, scheduleRows, type ScheduleRow } from './schedule';
 import { SCHEDULE_SEPARATOR_INSET, ScheduleRowView } from './ScheduleRowView';
 import { useAiringClock } from './useAiringClock';
 import { useProgramsLoad } from './usePrograms';

@@ -1,16 +1,11 @@
+import type { ScheduleEntry } from '../../api/documents/programRecord';
 import { weekdayShortName } from '../../i18n/format';
 import {
   deviceLocale,
   firstDayOfWeek as deviceFirstDayOfWeek,
   strings,
 } from '../../i18n/localization';
-import {
-  airingsOnWeekday,
-  clockText,
-  entryStartToday,
-  type ScheduleEntry,
-  type TimeZone,
-} from './schedule';
+import { airingsOnWeekday, clockText, entryStartToday, type TimeZone } from './schedule';
 
 export interface ScheduleLineOptions {
   /** 0 = Sunday; the week's display order starts here. */

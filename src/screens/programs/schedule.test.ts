@@ -1,3 +1,4 @@
+import type { ProgramInfo, ScheduleEntry } from '../../api/documents/programRecord';
 import {
   clockText,
   entryStartToday,
@@ -7,8 +8,6 @@ import {
   isScheduleRowOnAir,
   scheduleRows,
   utcWeekdayShift,
-  type ProgramInfo,
-  type ScheduleEntry,
   type TimeZone,
 } from './schedule';
 

@@ -1,6 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
-import { nextAiringChange, type ProgramInfo } from './schedule';
+import type { ProgramInfo } from '../../api/documents/programRecord';
+import { nextAiringChange } from './schedule';
 
 const nextDrawing = (count: number) => count + 1;
 

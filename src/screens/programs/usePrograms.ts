@@ -1,12 +1,11 @@
 import { useEffect } from 'react';
 
+import { readPrograms, type ProgramInfo } from '../../api/documents/programRecord';
 import { PROMISE_DONE, PROMISE_FAILED, type RootState } from '../../app/state';
 import { useAppSelector, useAppStore } from '../../app/StoreContext';
 import { updatePrograms } from '../../api/stationService';
 import type { LoadState } from '../../ui/LoadState';
 import { useShownAgain } from '../useShownAgain';
-import { readPrograms } from '../../api/documents/programRecord';
-import type { ProgramInfo } from './schedule';
 
 const selectPrograms = (state: RootState) => readPrograms(state.programs);
 

@@ -1,4 +1,4 @@
-import type { PlayerMessage, StatePayload } from '../../../player/PlayerEvent';
+import type { PlayerMessage, StatePayload } from '@/player/PlayerEvent';
 import type { PlayerStorage } from '../alarmClock';
 import { createPlayerEngine, type PlayerEngine, type PlayerEngineOptions } from '../engine';
 import { createNativeAudioOutput } from '../nativeAudioOutput';

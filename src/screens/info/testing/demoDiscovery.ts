@@ -1,7 +1,7 @@
-import { mapDiscovery, type DiscoveryResult } from '../../../api/documents/discovery';
-import { withQuery } from '../../../api/query';
-import { _fetch } from '../../../api/requests';
-import type { RootState } from '../../../app/state';
+import { mapDiscovery, type DiscoveryResult } from '@/api/documents/discovery';
+import { withQuery } from '@/api/query';
+import { _fetch } from '@/api/requests';
+import type { RootState } from '@/app/state';
 
 /** Tests: the demo station's discovery document over HTTP, mapped as the client maps it. */
 export function demoDiscovery(stationUrl: string): Promise<DiscoveryResult> {

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
-import type { AppStore } from '../../../app/configureStore';
-import type { RouteName } from '../../../navigation/routes';
-import type { ScreenProps, ScreenRoute } from '../../../navigation/views/screenTypes';
-import { useNavigationHandle } from '../../../navigation/views/useNavigationHandle';
-import { renderWithStore } from '../../../test/renderWithStore';
+import type { AppStore } from '@/app/configureStore';
+import type { RouteName } from '@/navigation/routes';
+import type { ScreenProps, ScreenRoute } from '@/navigation/views/screenTypes';
+import { useNavigationHandle } from '@/navigation/views/useNavigationHandle';
+import { renderWithStore } from '@/test/renderWithStore';
 
 interface ScreenOnProps<R extends RouteName> {
   Screen: ComponentType<ScreenProps<R>>;

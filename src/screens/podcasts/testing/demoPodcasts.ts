@@ -1,7 +1,7 @@
-import { mapDiscovery } from '../../../api/documents/discovery';
-import { withQuery } from '../../../api/query';
-import { _fetch } from '../../../api/requests';
-import type { PodcastInfo } from '../../../app/state';
+import { mapDiscovery } from '@/api/documents/discovery';
+import { withQuery } from '@/api/query';
+import { _fetch } from '@/api/requests';
+import type { PodcastInfo } from '@/app/state';
 
 /** Tests: the `podcasts` slice as the discovery document of the station at `baseUrl` makes it. */
 export function demoPodcasts(baseUrl: string): Promise<readonly PodcastInfo[]> {
@@ -20,4 +20,4 @@ export function podcastOf(podcasts: readonly PodcastInfo[], id: unknown): Podcas
   return found;
 }
 
-export { fixClock } from '../../../test/fixClock';
+export { fixClock } from '@/test/fixClock';

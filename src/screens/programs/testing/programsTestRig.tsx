@@ -1,9 +1,9 @@
-import { PROMISE_DONE, type ProgramRecord, type RootState } from '../../../app/state';
-import { useAppSelector } from '../../../app/StoreContext';
-import { routeOf } from '../../../navigation/navTestHelpers';
-import type { ProgramParams } from '../../../navigation/routes';
-import type { ScreenRoute } from '../../../navigation/views/screenTypes';
-import { useNavigationHandle } from '../../../navigation/views/useNavigationHandle';
+import { PROMISE_DONE, type ProgramRecord, type RootState } from '@/app/state';
+import { useAppSelector } from '@/app/StoreContext';
+import { routeOf } from '@/navigation/navTestHelpers';
+import type { ProgramParams } from '@/navigation/routes';
+import type { ScreenRoute } from '@/navigation/views/screenTypes';
+import { useNavigationHandle } from '@/navigation/views/useNavigationHandle';
 import { ProgramScreen } from '../ProgramScreen';
 import { ProgramsScreen } from '../ProgramsScreen';
 import { ScheduleScreen } from '../ScheduleScreen';
@@ -34,4 +34,4 @@ export function loadedPrograms(programs: readonly ProgramRecord[] | undefined): 
   return { programs, appState: { updatePrograms: PROMISE_DONE } };
 }
 
-export { fixClock } from '../../../test/fixClock';
+export { fixClock } from '@/test/fixClock';
