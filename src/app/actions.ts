@@ -262,8 +262,3 @@ export function isKnownAction(action: AppAction): action is KnownAction {
 export function isAppAction(action: Action): action is KnownAction {
   return DATA_ACTION_TYPES.has(action.type) || isNavigationAction(action);
 }
-
-/** Whether `action` is a player event of a kind this client knows. */
-export function isPlayerEventAction(action: AppAction): action is PlayerEventAction {
-  return PLAYER_EVENT_TYPES.has(action.type);
-}

@@ -280,6 +280,19 @@ describe('identity on no change', () => {
   });
 });
 
+describe('actions from outside', () => {
+  it('are typed: a raw one does not compile, and one that slips through changes nothing', async () => {
+    const store = await storeWith({ stations: [rock] });
+    const before = store.getState();
+    // @ts-expect-error An action of a type no creator makes is read first (see playerAction).
+    store.dispatch({ type: 'SOMETHING', payload: { id: 5 } });
+    // @ts-expect-error A known type with a payload of the wrong kind does not compile either.
+    store.dispatch({ type: PLAYER_TITLE, payload: 'Song' });
+    expect(store.getState().stations).toBe(before.stations);
+    expect(store.getState()).toBe(before);
+  });
+});
+
 describe('player events, navigation and the slices that skip them', () => {
   // The root reducer hands each kind of player event, and each navigation action, only to the
   // slices that read it; every other slice must give back its state untouched, whatever the
