@@ -43,10 +43,18 @@ function createBrowserEngine(): PlayerEngine {
   return engine;
 }
 
+/**
+ * How long the page hears nothing of a stream that a press has started: the browser starts the
+ * sound on the page's own thread, which a redraw for the loading state would hold up. A stream
+ * that takes longer shows the loading look from then on.
+ */
+export const START_HOLD_MS = 150;
+
 // The browser's player service: it lives as long as the page, and keeps the alarm in localStorage.
 const handle = createPlayerControl({
   createEngine: createBrowserEngine,
   lacksAndroidCommands: () => false,
+  startHoldMs: START_HOLD_MS,
 });
 
 /** The player service. */
