@@ -17,14 +17,22 @@ export type {
   PlayerSubscription,
 } from './player/PlayerControlApi';
 
+function whenIdle(run: () => void) {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+  else window.setTimeout(run, 200);
+}
+
 /**
  * The browser's player: one audio element in the page, of which only one tab of the site plays at
  * a time, and which the page title and the Media Session follow.
  */
 function createBrowserEngine(): PlayerEngine {
   const session = createBrowserSession({ tokens: PLAYER_TOKENS });
+  const audio = createLazyAudioOutput(() => createWebAudioOutput());
+  // The audio element is made while the page is idle, so that a press only loads and plays.
+  whenIdle(() => audio.prepare());
   const engine = createPlayerEngine({
-    output: session.wrap(playInOneTabOnly(createLazyAudioOutput(() => createWebAudioOutput()))),
+    output: session.wrap(playInOneTabOnly(audio)),
     storage: {
       getItem: (key) => window.localStorage.getItem(key),
       setItem: (key, value) => window.localStorage.setItem(key, value),
