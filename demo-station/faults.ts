@@ -1,3 +1,5 @@
+import { isRecord } from '../src/api/documents/read';
+
 /**
  * Fault switches for tests. Each switch holds a value and the path prefix it is limited to; a
  * switch set without a path covers the station service (`/api/`). One call of `set` merges its
@@ -97,10 +99,6 @@ export class Faults {
   snapshot(): FaultSnapshot {
     return { ...this.switches };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isOff(value: unknown): value is null | false {

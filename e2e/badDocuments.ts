@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import config from '../config/demo.json';
+import { isRecord } from '../src/api/documents/read';
 import { type FaultProxy, type FaultRule, startFaultProxy } from '../src/test/faultProxy';
 import { type AppSession, startApp } from './harness';
 
@@ -19,7 +20,7 @@ function everyText(list: string, change: (text: string, key: string) => unknown)
     return {
       ...document,
       [list]: entries.map((entry: unknown) =>
-        typeof entry === 'object' && entry !== null
+        isRecord(entry)
           ? Object.fromEntries(
               Object.entries(entry).map(([key, value]) => [
                 key,

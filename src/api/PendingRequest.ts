@@ -1,3 +1,5 @@
+import { isRecord } from './documents/read';
+
 /**
  * A request in flight. It ends once, with a value or with a failure; after `cancel()` neither is
  * delivered. `then` takes the two outcomes as callbacks, so that a failure never reaches a caller
@@ -93,11 +95,7 @@ export function mapRequest<A, B>(
 }
 
 export function isPendingRequest(value: unknown): value is PendingRequest<unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    (value as { isPendingRequest?: unknown }).isPendingRequest === true
-  );
+  return isRecord(value) && value.isPendingRequest === true;
 }
 
 export function toError(error: unknown): Error {

@@ -83,7 +83,8 @@ function request(
       .then(async (response) => {
         const text = await readBody(response, stallAfterLimit);
         clearTimers();
-        resolve({ status: response.status, value: JSON.parse(text) as unknown });
+        const value: unknown = JSON.parse(text);
+        resolve({ status: response.status, value });
       })
       .catch(fail);
   });

@@ -50,12 +50,12 @@ interface PlayerEventActionOf<T extends string, P> extends Action<P> {
 
 /** A player event of a known kind as an action, its payload read by `readPlayerEvent`. */
 export type PlayerEventAction =
-  | PlayerEventActionOf<typeof PLAYER_STATE, StatePayload>
+  | PlayerEventActionOf<typeof PLAYER_STATE, StatePayload<number>>
   | PlayerEventActionOf<typeof PLAYER_TITLE, TitlePayload>
   | PlayerEventActionOf<typeof PLAYER_RETRY, RetryPayload>
-  | PlayerEventActionOf<typeof PLAYER_SEEK, SeekPayload>
-  | PlayerEventActionOf<typeof PLAYER_TIMER, TimerPayload>
-  | PlayerEventActionOf<typeof PLAYER_ALARM, AlarmPayload>
+  | PlayerEventActionOf<typeof PLAYER_SEEK, SeekPayload<number>>
+  | PlayerEventActionOf<typeof PLAYER_TIMER, TimerPayload<number>>
+  | PlayerEventActionOf<typeof PLAYER_ALARM, AlarmPayload<number>>
   | PlayerEventActionOf<typeof PLAYER_VIEW, ViewPayload>;
 
 /**
@@ -67,7 +67,9 @@ export function playerAction(type: string, payload: unknown): Action {
     ? type.slice(PLAYER_ACTION_PREFIX.length)
     : type;
   const event = readPlayerEvent(kind, payload);
-  return { type: `${PLAYER_ACTION_PREFIX}${event.event}`, payload: event.payload };
+  // A known kind takes its type constant, so that the reducers compare it with their own.
+  const known = PLAYER_EVENT_TYPE_OF.get(event.event);
+  return { type: known ?? `${PLAYER_ACTION_PREFIX}${event.event}`, payload: event.payload };
 }
 
 export function updateDiscoveryAction(request: PendingRequest<DiscoveryResult>): Action {
@@ -157,6 +159,9 @@ const PLAYER_EVENT_TYPES: ReadonlySet<string> = new Set([
   PLAYER_ALARM,
   PLAYER_VIEW,
 ]);
+const PLAYER_EVENT_TYPE_OF: ReadonlyMap<string, string> = new Map(
+  [...PLAYER_EVENT_TYPES].map((type) => [type.slice(PLAYER_ACTION_PREFIX.length), type]),
+);
 const APP_ACTION_TYPES: ReadonlySet<string> = new Set([
   UPDATE_DISCOVERY,
   UPDATE_PROGRAMS,

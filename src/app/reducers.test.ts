@@ -15,7 +15,7 @@ import {
 } from './actions';
 import { configureStore } from './configureStore';
 import { sliceReducers } from './reducers';
-import { PLAYER_EVENT_SLICES, preloadedState } from './rootReducer';
+import { PLAYER_EVENT_READERS, preloadedState } from './rootReducer';
 import { findStation, findStationIndex, type RootState, type Station } from './state';
 
 /** Every kind of player event this client knows, as its action type. */
@@ -289,11 +289,11 @@ describe('identity on no change', () => {
 });
 
 describe('player events and the slices that skip them', () => {
-  // The root reducer hands player events only to the slices that read them; every other slice
-  // must give back its state untouched, whatever the event says.
-  const skipped = (Object.keys(sliceReducers) as (keyof RootState)[]).filter(
-    (name) => !(PLAYER_EVENT_SLICES as readonly string[]).includes(name),
-  );
+  // The root reducer hands each kind of player event only to the slices that read it; every
+  // other slice must give back its state untouched, whatever the event says.
+  const slices = Object.keys(sliceReducers) as (keyof RootState)[];
+  const readers: Readonly<Record<string, readonly string[]>> = PLAYER_EVENT_READERS;
+  const skipped = (type: string) => slices.filter((name) => !readers[type]?.includes(name));
   const filled: RootState = {
     ...preloadedState,
     rehydrated: true,
@@ -322,7 +322,7 @@ describe('player events and the slices that skip them', () => {
   };
   it.each(
     [...PLAYER_EVENT_TYPES, '~player/other'].flatMap((type) =>
-      skipped.map((name) => [type, name] as const),
+      skipped(type).map((name) => [type, name] as const),
     ),
   )('%s leaves the %s slice alone', (type, name) => {
     const reducer = sliceReducers[name] as (slice: unknown, action: Action) => unknown;

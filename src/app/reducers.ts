@@ -18,7 +18,8 @@ import {
 } from './actions';
 import type { DiscoveryResult } from '../api/documents/discovery';
 import type { AlarmPayload, SeekPayload, StatePayload } from '../player/PlayerEvent';
-import { asRecord, nonEmptyText, readWholeNumber } from '../api/documents/read';
+import { asRecord, nonEmptyText } from '../api/documents/read';
+import { isPodcastItemId } from '../player/playerIds';
 import {
   type AlarmInfo,
   type AppPreferences,
@@ -85,11 +86,14 @@ export const appReducer: SliceReducer<AppPreferences> = (state = {}, action) => 
 /** The station with that id gets that title; the very same list when nothing changes. */
 function setTrackInfo(
   stations: readonly Station[],
-  id: unknown,
+  id: number | undefined,
   title: unknown,
 ): readonly Station[] {
+  // An episode's id has the podcast bit, which no station's id has (the readers drop them).
+  if (id === undefined || isPodcastItemId(id)) return stations;
   const trackInfo = typeof title === 'string' ? title : undefined;
-  const at = stations.findIndex((station) => station.id === id);
+  let at = 0;
+  while (at < stations.length && stations[at]!.id !== id) at++;
   const station = stations[at];
   if (!station || station.trackInfo === trackInfo) return stations;
   // Only the one station is new; the list is a shallow copy that keeps every other record.
@@ -122,41 +126,23 @@ export const stationsReducer: SliceReducer<readonly Station[]> = (state = EMPTY_
   }
 };
 
-function seekInfoOf(payload: SeekPayload | StatePayload): SeekInfo {
-  return {
-    time: readWholeNumber(payload.time) ?? 0,
-    position: readWholeNumber(payload.position) ?? 0,
-    duration: readWholeNumber(payload.duration) ?? 0,
-  };
-}
-
-function sameSeekInfo(a: SeekInfo | undefined, b: SeekInfo | undefined): boolean {
-  if (a === b) return true;
-  return !!a && !!b && a.time === b.time && a.position === b.position && a.duration === b.duration;
-}
-
-/** A timer end time read from an event; absent, empty, 0 or not a number leave no timer. */
-function timerEndTimeOf(value: unknown): number | undefined {
-  const time = readWholeNumber(value);
-  return time ? time : undefined;
-}
-
-function samePlayerStatus(a: PlayerStatus, b: PlayerStatus): boolean {
-  return (
-    a.state === b.state &&
-    a.id === b.id &&
-    sameSeekInfo(a.seekInfo, b.seekInfo) &&
-    a.quality === b.quality &&
-    a.retry === b.retry &&
-    a.podcastId === b.podcastId &&
-    a.episodeId === b.episodeId &&
-    a.timerEndTime === b.timerEndTime
-  );
-}
-
-/** Keeps the very same record when the new one holds the same values. */
-function settle(state: PlayerStatus, next: PlayerStatus): PlayerStatus {
-  return samePlayerStatus(state, next) ? state : next;
+/** The seek info an event reports, or `current` itself when it holds the same values. */
+function seekInfoOf(
+  current: SeekInfo | undefined,
+  payload: SeekPayload<number> | StatePayload<number>,
+): SeekInfo {
+  const time = payload.time ?? 0;
+  const position = payload.position ?? 0;
+  const duration = payload.duration ?? 0;
+  if (
+    current &&
+    current.time === time &&
+    current.position === position &&
+    current.duration === duration
+  ) {
+    return current;
+  }
+  return { time, position, duration };
 }
 
 /** The record with only the fields that hold a value, so that an absent one leaves no key. */
@@ -200,24 +186,36 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
     case PLAYER_STATE: {
       const { payload } = action;
       if (!payload) return state;
-      const { id, duration } = payload;
-      const seekInfo = duration
-        ? seekInfoOf(payload)
+      const { id, quality, retry, podcastId, episodeId } = payload;
+      const nextState = nonEmptyText(payload.state) ?? state.state;
+      const seekInfo = payload.duration
+        ? seekInfoOf(state.seekInfo, payload)
         : id === state.id
           ? state.seekInfo
           : undefined;
-      return settle(
-        state,
-        playerStatusOf(
-          nonEmptyText(payload.state) ?? state.state,
-          id,
-          sameSeekInfo(seekInfo, state.seekInfo) ? state.seekInfo : seekInfo,
-          payload.quality,
-          payload.retry,
-          payload.podcastId,
-          payload.episodeId,
-          timerEndTimeOf(payload.timerEndTime),
-        ),
+      // Absent, 0: no timer.
+      const timerEndTime = payload.timerEndTime || undefined;
+      if (
+        nextState === state.state &&
+        id === state.id &&
+        seekInfo === state.seekInfo &&
+        quality === state.quality &&
+        retry === state.retry &&
+        podcastId === state.podcastId &&
+        episodeId === state.episodeId &&
+        timerEndTime === state.timerEndTime
+      ) {
+        return state;
+      }
+      return playerStatusOf(
+        nextState,
+        id,
+        seekInfo,
+        quality,
+        retry,
+        podcastId,
+        episodeId,
+        timerEndTime,
       );
     }
     case PLAYER_RETRY: {
@@ -230,15 +228,21 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
       const { payload } = action;
       if (!payload || payload.id !== state.id) return state;
       const nextState = nonEmptyText(payload.state) ?? state.state;
-      const seekInfo = seekInfoOf(payload);
-      if (nextState === state.state && sameSeekInfo(seekInfo, state.seekInfo)) return state;
-      return withChanges(state, {
-        state: nextState,
-        seekInfo: sameSeekInfo(seekInfo, state.seekInfo) ? state.seekInfo : seekInfo,
-      });
+      const seekInfo = seekInfoOf(state.seekInfo, payload);
+      if (nextState === state.state && seekInfo === state.seekInfo) return state;
+      return playerStatusOf(
+        nextState,
+        state.id,
+        seekInfo,
+        state.quality,
+        state.retry,
+        state.podcastId,
+        state.episodeId,
+        state.timerEndTime,
+      );
     }
     case PLAYER_TIMER: {
-      const timerEndTime = readWholeNumber(action.payload?.timerEndTime);
+      const timerEndTime = action.payload?.timerEndTime;
       if (timerEndTime === state.timerEndTime) return state;
       return withChanges(state, { timerEndTime });
     }
@@ -265,14 +269,14 @@ function requestStateOf(
   return action.promiseState ?? current;
 }
 
-function alarmInfoOf(payload: AlarmPayload): AlarmInfo {
+function alarmInfoOf(payload: AlarmPayload<number>): AlarmInfo {
   const { days, enabled } = payload;
   return {
     hour: payload.hour ?? 0,
     minute: payload.minute ?? 0,
     ...(days && { days }),
     stationId: payload.id ?? 0,
-    firstRun: readWholeNumber(payload.time) ?? 0,
+    firstRun: payload.time ?? 0,
     ...(enabled !== undefined && { enabled }),
   };
 }
@@ -292,7 +296,7 @@ function sameAlarm(next: AlarmInfo, current: AlarmInfo | undefined): boolean {
 }
 
 /** The alarm the player service reports, or none; the very same status when it is the same. */
-function withAlarm(state: AppStatus, payload: AlarmPayload | undefined): AppStatus {
+function withAlarm(state: AppStatus, payload: AlarmPayload<number> | undefined): AppStatus {
   if (!payload) {
     if (state.alarm === undefined) return state;
     const { alarm: _dropped, ...rest } = state;

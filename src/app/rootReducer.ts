@@ -4,7 +4,15 @@ import {
   type Action,
   type AppAction,
   isAppAction,
-  PLAYER_ACTION_PREFIX,
+  isPlayerEventAction,
+  PLAYER_ALARM,
+  PLAYER_RETRY,
+  PLAYER_SEEK,
+  PLAYER_STATE,
+  PLAYER_TIMER,
+  PLAYER_TITLE,
+  PLAYER_VIEW,
+  type PlayerEventAction,
   REHYDRATE,
 } from './actions';
 import { asRecord } from '../api/documents/read';
@@ -55,28 +63,42 @@ export function mergeRestored(state: RootState, restored: SavedSlices): RootStat
 }
 
 type AnySliceReducer = (slice: unknown, action: AppAction) => unknown;
+type SliceName = keyof RootState;
 
-/** The slices whose reducers read player events; every other slice hands them back unchanged. */
-export const PLAYER_EVENT_SLICES = ['stations', 'player', 'appState'] as const;
+/**
+ * The slices whose reducers read each kind of player event; every other slice hands that kind
+ * back unchanged, so the root reducer does not ask it.
+ */
+export const PLAYER_EVENT_READERS: Readonly<
+  Record<PlayerEventAction['type'], readonly SliceName[]>
+> = {
+  [PLAYER_STATE]: ['stations', 'player'],
+  [PLAYER_TITLE]: ['stations'],
+  [PLAYER_RETRY]: ['player'],
+  [PLAYER_SEEK]: ['player'],
+  [PLAYER_TIMER]: ['player'],
+  [PLAYER_ALARM]: ['appState'],
+  [PLAYER_VIEW]: [],
+};
 
 interface SliceRun {
-  readonly names: readonly (keyof RootState)[];
+  readonly names: readonly SliceName[];
   readonly reducers: readonly AnySliceReducer[];
 }
 
-function sliceRun(names: readonly (keyof RootState)[]): SliceRun {
+function sliceRun(names: readonly SliceName[]): SliceRun {
   return { names, reducers: names.map((name) => sliceReducers[name] as AnySliceReducer) };
 }
 
-const ALL_SLICES = sliceRun(Object.keys(sliceReducers) as (keyof RootState)[]);
-// Player events are most of what the store sees, so they skip the slices that ignore them.
-const PLAYER_SLICES = sliceRun(PLAYER_EVENT_SLICES);
+const ALL_SLICES = sliceRun(Object.keys(sliceReducers) as SliceName[]);
+// Player events are most of what the store sees, so each goes only to the slices that read it.
+const PLAYER_EVENT_RUNS: ReadonlyMap<string, SliceRun> = new Map(
+  Object.entries(PLAYER_EVENT_READERS).map(([type, names]) => [type, sliceRun(names)]),
+);
 
 /** The slice reducers in turn; a new tree only once a slice has changed, else the same one. */
 function runSliceReducers(state: RootState, action: AppAction): RootState {
-  const { names, reducers } = action.type.startsWith(PLAYER_ACTION_PREFIX)
-    ? PLAYER_SLICES
-    : ALL_SLICES;
+  const { names, reducers } = PLAYER_EVENT_RUNS.get(action.type) ?? ALL_SLICES;
   // A plain indexed loop: this runs for every action, and a transpiled for-of costs more here.
   let next: Record<string, unknown> | undefined;
   for (let n = 0; n < names.length; n++) {
@@ -95,7 +117,11 @@ export function rootReducer(state: RootState = preloadedState, action: Action): 
   // An action of a type no reducer tells apart leaves every slice as it is.
   if (!isAppAction(action)) return state;
   const sliced = runSliceReducers(state, action);
-  const viewed = playerViewReducer(sliced, action);
+  // Of the player events, only a view reaches the player-view reducer.
+  const viewed =
+    isPlayerEventAction(action) && action.type !== PLAYER_VIEW
+      ? sliced
+      : playerViewReducer(sliced, action);
   if (action.type === REHYDRATE && !action.error && action.payload !== undefined) {
     return mergeRestored(viewed, action.payload);
   }

@@ -67,7 +67,7 @@ export function weekdayShortName(u: number, locale: string | undefined = deviceL
 /** Seven short weekday names; position n names weekday (`firstDayOfWeek` + n) modulo 7. */
 export function weekdayShortNames(
   locale: string | undefined = deviceLocale,
-  firstDayOfWeek: number = deviceFirstDayOfWeek,
+  firstDayOfWeek: number = deviceFirstDayOfWeek(),
 ): string[] {
   return Array.from({ length: 7 }, (_, n) => weekdayShortName((firstDayOfWeek + n) % 7, locale));
 }

@@ -1,7 +1,8 @@
 import type { LocalizationsValues } from '../platform/Localizations';
+import type { LogSink } from '../platform/log';
 import { fillPlaceholder, settleLocalization } from './localization';
 import type { LocaleOverrides } from './localeOverrides';
-import { STRING_TABLES } from './strings';
+import { STRING_TABLES, type LanguageCode, type StringTable } from './strings';
 
 const FALLBACK = 'Build Name';
 
@@ -34,16 +35,12 @@ describe('settleLocalization', () => {
   ] as const)('picks %j as %s', (preferred, language) => {
     const settled = settleLocalization(values({ preferred }), {}, FALLBACK);
     expect(settled.language).toBe(language);
-    expect(settled.strings).toBe(STRING_TABLES[language]);
     expect(settled.deviceLocale).toBe(preferred);
   });
 
-  it('passes the device id and first weekday on as read', () => {
-    expect(
-      settleLocalization(values({ deviceId: 'abc', firstDayOfWeek: 6 }), {}, FALLBACK),
-    ).toMatchObject({
+  it('passes the device id on as read', () => {
+    expect(settleLocalization(values({ deviceId: 'abc' }), {}, FALLBACK)).toMatchObject({
       deviceId: 'abc',
-      firstDayOfWeek: 6,
     });
     expect(
       settleLocalization(values({ deviceId: undefined }), {}, FALLBACK).deviceId,
@@ -80,8 +77,8 @@ describe('settleLocalization', () => {
   });
 
   it('shows the French station message with the app name', () => {
-    const { strings, appName } = settleLocalization(values({ preferred: 'fr' }), {}, FALLBACK);
-    expect(fillPlaceholder(strings.messageStation, '[name]', appName)).toBe(
+    const { language, appName } = settleLocalization(values({ preferred: 'fr' }), {}, FALLBACK);
+    expect(fillPlaceholder(STRING_TABLES[language].messageStation, '[name]', appName)).toBe(
       'Message à Platform Name',
     );
   });
@@ -117,10 +114,70 @@ describe('the values of this process', () => {
       expect(Object.keys(read).sort()).toEqual(['deviceId', 'firstDayOfWeek', 'name', 'preferred']);
       expect(module.deviceLocale).toBe(settled.deviceLocale);
       expect(module.deviceId).toBe(settled.deviceId);
-      expect(module.firstDayOfWeek).toBe(settled.firstDayOfWeek);
+      expect(module.firstDayOfWeek()).toBe(read.firstDayOfWeek);
       expect(module.appName).toBe(settled.appName);
-      expect(module.strings).toBe(settled.strings);
+      expect(module.strings).toEqual(STRING_TABLES[settled.language]);
     });
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
+});
+
+describe('the device string table where only English comes with the start code', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module registry per test */
+  function startWith(preferred: string | undefined, loader?: () => Promise<StringTable>) {
+    const warnings: unknown[][] = [];
+    let module!: typeof import('./localization');
+    jest.isolateModules(() => {
+      jest.doMock('../platform/Localizations', () => ({
+        readLocalizations: (): LocalizationsValues => ({ preferred, firstDayOfWeek: 1 }),
+      }));
+      jest.doMock('../platform/stringTables', () => {
+        const web = jest.requireActual<typeof import('../platform/stringTables.web')>(
+          '../platform/stringTables.web',
+        );
+        return loader ? { ...web, loadStringTable: loader } : web;
+      });
+      const { setLogSink } = require('../platform/log') as typeof import('../platform/log');
+      const sink: LogSink = { info: () => undefined, warn: (...line) => warnings.push(line) };
+      setLogSink(sink);
+      module = require('./localization') as typeof import('./localization');
+    });
+    const seen: StringTableSeen[] = [];
+    module.withDeviceStrings(() => seen.push({ strings: module.strings }));
+    return { module, seen, warnings };
+  }
+  interface StringTableSeen {
+    strings: unknown;
+  }
+
+  afterEach(() => {
+    jest.dontMock('../platform/Localizations');
+    jest.dontMock('../platform/stringTables');
+  });
+
+  it.each(['en', 'it', undefined])('starts at once with English for %p', (preferred) => {
+    const { seen } = startWith(preferred);
+    expect(seen).toEqual([{ strings: STRING_TABLES.en }]);
+  });
+
+  it.each<LanguageCode>(['de', 'ru', 'nl'])('starts only once the %s table is in', async (code) => {
+    // Jest cannot fetch a part of the bundle: the loader hands the table over as the fetch would.
+    const { module, seen, warnings } = startWith(code, () => Promise.resolve(STRING_TABLES[code]));
+    expect(seen).toEqual([]);
+    expect(module.strings).toEqual(STRING_TABLES.en);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(warnings).toEqual([]);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]!.strings).toEqual(STRING_TABLES[code]);
+    expect(module.strings).toEqual(STRING_TABLES[code]);
+  });
+
+  it('starts in English, with a warning, when the table cannot be fetched', async () => {
+    const { seen, warnings } = startWith('fr', () => Promise.reject(new Error('offline')));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(seen).toEqual([{ strings: STRING_TABLES.en }]);
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]!.slice(0, 2)).toEqual(['Localizations: the string table is missing', 'fr']);
+  });
+  /* eslint-enable @typescript-eslint/no-require-imports */
 });

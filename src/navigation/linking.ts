@@ -77,7 +77,7 @@ export function actionForPath(
     .replace(/[?#].*$/, '')
     .replace(/^\/+|\/+$/g, '');
   const segments = bare.split('/');
-  for (const routeName of Object.keys(PATH_PATTERNS) as LinkedRoute[]) {
+  for (const routeName of Object.keys(PATH_PATTERNS).filter(isLinkedRoute)) {
     const parts = PATH_PATTERNS[routeName].split('/');
     if (parts.length !== segments.length) continue;
     if (!parts.every((part, i) => part === ALIAS || part === segments[i])) continue;

@@ -38,11 +38,6 @@ export const ROUTE_NAMES = [
 export type NavigatorName = (typeof NAVIGATOR_NAMES)[number];
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
-/** Every navigator and route name by itself, so that callers write `ROUTES.PodcastsList`. */
-export const ROUTES = Object.freeze(
-  Object.fromEntries([...NAVIGATOR_NAMES, ...ROUTE_NAMES].map((name) => [name, name])),
-) as { readonly [N in NavigatorName | RouteName]: N };
-
 const routeNameSet: ReadonlySet<string> = new Set(ROUTE_NAMES);
 
 export function isRouteName(value: unknown): value is RouteName {
@@ -107,22 +102,20 @@ export interface NavigatorNode {
  */
 export type RouteTree = NavigatorNode;
 
-export const ROUTE_FLAG_KEYS = [
-  'HAS_CHANNELS',
-  'HAS_PODCASTS',
-  'HAS_PROGRAMS',
-  'HAS_NEWS',
-  'HAS_REGIONS',
-] as const;
-export type RouteFlagKey = (typeof ROUTE_FLAG_KEYS)[number];
+/** The build configuration's flags that decide which tabs and routes the tree has. */
+export type RouteFlagKey =
+  'HAS_CHANNELS' | 'HAS_PODCASTS' | 'HAS_PROGRAMS' | 'HAS_NEWS' | 'HAS_REGIONS';
 export type RouteFlags = Readonly<Record<RouteFlagKey, boolean>>;
 
 /** The tab flags of this build's configuration. */
 export function routeFlagsFromBuildConfig(): RouteFlags {
-  return Object.fromEntries(ROUTE_FLAG_KEYS.map((key) => [key, isFlagOn(key)])) as Record<
-    RouteFlagKey,
-    boolean
-  >;
+  return {
+    HAS_CHANNELS: isFlagOn('HAS_CHANNELS'),
+    HAS_PODCASTS: isFlagOn('HAS_PODCASTS'),
+    HAS_PROGRAMS: isFlagOn('HAS_PROGRAMS'),
+    HAS_NEWS: isFlagOn('HAS_NEWS'),
+    HAS_REGIONS: isFlagOn('HAS_REGIONS'),
+  };
 }
 
 function screen(routeName: RouteName): RouteNode {

@@ -11,7 +11,8 @@ export type { LocalizationsValues };
 // iOS gives its vendor id only asynchronously, so iOS keeps an id of its own in the app's
 // user defaults, which React Native's Settings reads and writes synchronously.
 const userDefaults: DeviceIdStore = {
-  get: (key) => Settings.get(key) as unknown,
+  // Settings gives what the user defaults hold, of any kind.
+  get: (key): unknown => Settings.get(key),
   set: (key, value) => Settings.set({ [key]: value }),
 };
 

@@ -9,13 +9,16 @@ export interface DeviceIdStore {
 export const DEVICE_ID_KEY = 'deviceId';
 
 interface RandomSources {
-  crypto?: { randomUUID?: () => string; getRandomValues?: (bytes: Uint8Array) => Uint8Array };
+  crypto?: {
+    randomUUID?: () => string;
+    getRandomValues?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
+  };
   expo?: { uuidv4?: () => string };
 }
 
 /** A random version 4 UUID from the best source the runtime has. */
 export function randomDeviceId(): string {
-  const sources = globalThis as RandomSources;
+  const sources: RandomSources = globalThis;
   if (typeof sources.crypto?.randomUUID === 'function') return sources.crypto.randomUUID();
   // Hermes has no Web Crypto; the Expo runtime installs a native generator.
   if (typeof sources.expo?.uuidv4 === 'function') return sources.expo.uuidv4();

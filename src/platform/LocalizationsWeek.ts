@@ -1,3 +1,5 @@
+import { asRecord } from '../api/documents/read';
+
 /** Monday, the ISO first day, for a platform that cannot tell. */
 export const DEFAULT_FIRST_DAY_OF_WEEK = 1;
 
@@ -20,15 +22,12 @@ export function firstDayFromCalendar(firstWeekday: unknown): number {
  */
 export function firstDayFromLocaleTag(tag: string): number {
   try {
-    const locale = new Intl.Locale(tag) as Intl.Locale & {
-      getWeekInfo?: () => unknown;
-      weekInfo?: unknown;
-    };
+    // Not every runtime has week information, and the language types do not list it yet.
+    const locale: Intl.Locale & { getWeekInfo?: () => unknown; weekInfo?: unknown } =
+      new Intl.Locale(tag);
     // Newer runtimes have the method, older ones only the getter.
     const info = typeof locale.getWeekInfo === 'function' ? locale.getWeekInfo() : locale.weekInfo;
-    const firstDay =
-      typeof info === 'object' && info !== null ? Reflect.get(info, 'firstDay') : undefined;
-    return fromOneToSeven(firstDay, 7);
+    return fromOneToSeven(asRecord(info)?.firstDay, 7);
   } catch {
     // An invalid tag, or a runtime without Intl.Locale.
     return DEFAULT_FIRST_DAY_OF_WEEK;

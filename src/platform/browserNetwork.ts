@@ -21,9 +21,8 @@ export function configureBrowserNetworkInfo(): void {
  * the user's data-saver wish where the browser tells connection details, else not metered.
  */
 export function browserConnectionExpensive(): boolean {
-  const connection =
-    typeof navigator === 'undefined'
-      ? undefined
-      : (navigator as Navigator & { connection?: BrowserConnection }).connection;
-  return connection?.saveData === true;
+  if (typeof navigator === 'undefined') return false;
+  // Chromium has it; the DOM types do not list it yet.
+  const browser: Navigator & { connection?: BrowserConnection } = navigator;
+  return browser.connection?.saveData === true;
 }

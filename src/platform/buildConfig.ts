@@ -1,15 +1,14 @@
-import Constants from 'expo-constants';
-
 import demo from '../../config/demo.json';
+import { isRecord, type UnknownRecord } from '../api/documents/read';
+import { buildExtra } from './buildExtra';
 import { BUILD_CONFIG_KEYS, type BuildConfigKey, type BuildConfigValues } from './buildConfigKeys';
 
 export type { BuildConfigKey, BuildConfigValues };
 
 function readValues(): BuildConfigValues {
-  const extra = Constants.expoConfig?.extra as
-    { buildConfig?: Partial<BuildConfigValues> } | undefined;
+  const configured = buildExtra('buildConfig');
   // Tests and tools that run without the Expo manifest get the demo build.
-  const source: Partial<Record<string, unknown>> = extra?.buildConfig ?? demo;
+  const source: UnknownRecord = isRecord(configured) ? configured : demo;
   const values = {} as BuildConfigValues;
   for (const key of BUILD_CONFIG_KEYS) {
     const value = source[key];

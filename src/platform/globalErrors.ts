@@ -9,7 +9,8 @@ interface ErrorUtilsShape {
 }
 
 function errorUtils(): ErrorUtilsShape | undefined {
-  return (globalThis as { ErrorUtils?: ErrorUtilsShape }).ErrorUtils;
+  // React Native's runtime installs it; Node (the tests) has none.
+  return typeof ErrorUtils === 'undefined' ? undefined : ErrorUtils;
 }
 
 export const platformName = Platform.OS;

@@ -1,6 +1,8 @@
 import type * as ExpoNotifications from 'expo-notifications';
 
+import { isRecord } from '../api/documents/read';
 import type { PlayerItem } from '../player/PlayerItem';
+import { readPlayerItem } from '../player/readPlayerItem';
 import { log } from './log';
 import type { AlarmRecord } from './player/alarmClock';
 
@@ -45,16 +47,15 @@ export interface SystemAlarm {
   dispose(): void;
 }
 
-interface AlarmData {
+// A type, not an interface, so that it fits the text-keyed `data` of a notification.
+type AlarmData = {
   kind: typeof ALARM_KIND;
   item: PlayerItem;
-}
+};
 
+/** The item of this app's alarm notification; undefined for any other notification. */
 function alarmItem(data: unknown): PlayerItem | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  const { kind, item } = data as Partial<AlarmData>;
-  if (kind !== ALARM_KIND || typeof item !== 'object' || item === null) return undefined;
-  return typeof item.id === 'number' && typeof item.streamUrl === 'string' ? item : undefined;
+  return isRecord(data) && data.kind === ALARM_KIND ? readPlayerItem(data.item) : undefined;
 }
 
 /**
@@ -137,7 +138,7 @@ export function createSystemAlarm(options: SystemAlarmOptions): SystemAlarm {
     const content = {
       title,
       body: alarm.item.name,
-      data: data as unknown as Record<string, unknown>,
+      data,
       sound: 'default',
       priority: 'max',
       sticky: false,

@@ -302,7 +302,7 @@ describe('AlarmScreen day toggles', () => {
     [1, [1, 2, 3, 4, 5, 6, 0], ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun']],
     [6, [6, 0, 1, 2, 3, 4, 5], ['Sat', 'Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri']],
   ])('with the week starting on day %d, run in the device order', async (first, order, names) => {
-    jest.replaceProperty(localization, 'firstDayOfWeek', first);
+    jest.spyOn(localization, 'firstDayOfWeek').mockReturnValue(first);
     await openAlarm({ alarm: weekly });
     expect(dayOrder()).toEqual(order);
     expect(
@@ -311,7 +311,7 @@ describe('AlarmScreen day toggles', () => {
   });
 
   it('flips the Sunday-based day of the leftmost toggle when the week starts on Monday', async () => {
-    jest.replaceProperty(localization, 'firstDayOfWeek', 1);
+    jest.spyOn(localization, 'firstDayOfWeek').mockReturnValue(1);
     const store = await openAlarm({ alarm: { ...weekly, days: NO_DAY } });
     fireEvent.press(screen.queryAllByTestId(/^alarm-day-\d$/)[0]!);
     expect(activeDays()).toEqual([1]);

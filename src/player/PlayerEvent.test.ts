@@ -6,7 +6,12 @@ describe('readPlayerEvent', () => {
     [
       'state',
       { id: 3, state: 'playing', duration: '90000.7', time: 1700000000123, quality: 7, x: 1 },
-      { id: 3, state: 'playing', duration: 90000, time: '1700000000123' },
+      { id: 3, state: 'playing', duration: 90000, time: 1700000000123 },
+    ],
+    [
+      'state',
+      { id: 3, time: '1700000000123.9', timerEndTime: ' ' },
+      { id: 3, time: 1700000000123 },
     ],
     ['state', { state: 'stopped' }, { id: 0, state: 'stopped' }],
     ['state', 'playing', undefined],
@@ -14,7 +19,8 @@ describe('readPlayerEvent', () => {
     ['title', { id: '2', title: 'Song' }, { title: 'Song' }],
     ['retry', { id: 2, retry: '3' }, { id: 2, retry: 3 }],
     ['seek', { id: 2, position: 5000, duration: null }, { id: 2, position: 5000 }],
-    ['timer', { timerEndTime: 1700000900000 }, { timerEndTime: '1700000900000' }],
+    ['timer', { timerEndTime: '1700000900000' }, { timerEndTime: 1700000900000 }],
+    ['timer', { timerEndTime: 'soon' }, {}],
     ['timer', null, undefined],
     [
       'alarm',

@@ -1,7 +1,6 @@
 import {
   asRecord,
   readFiniteNumber,
-  readFullText,
   readWholeNumber,
   textOf,
   withoutAbsent,
@@ -22,23 +21,29 @@ export interface PlayerMessage {
   payload?: Record<string, unknown>;
 }
 
+/**
+ * The payloads below are as the player service sends them, where an instant (milliseconds since
+ * the epoch) travels as decimal text; `readPlayerEvent` reads each instant once into a whole
+ * number (`Instant` = `number`).
+ */
+
 /** A full report of the player's status; a field left out means "none". */
-export type StatePayload = {
+export type StatePayload<Instant = string> = {
   /** 0 when the report names no item. */
   id: number;
   state?: string;
   title?: string;
   duration?: number;
   position?: number;
-  /** Instant of `position`, milliseconds as decimal text. */
-  time?: string;
+  /** Instant of `position`. */
+  time?: Instant;
   quality?: string;
   retry?: number;
   podcastId?: unknown;
   /** The feed's id of the episode, when the item is one and names it. */
   episodeId?: string;
-  /** When the sleep timer stops playback, milliseconds as decimal text. */
-  timerEndTime?: string;
+  /** When the sleep timer stops playback. */
+  timerEndTime?: Instant;
 };
 
 /** Without a `title` the station's title is cleared. */
@@ -46,25 +51,25 @@ export type TitlePayload = { id?: number; title?: string };
 
 export type RetryPayload = { id?: number; retry?: number };
 
-export type SeekPayload = {
+export type SeekPayload<Instant = string> = {
   id?: number;
   state?: string;
-  time?: string;
+  time?: Instant;
   position?: number;
   duration?: number;
 };
 
-export type TimerPayload = { timerEndTime?: string };
+export type TimerPayload<Instant = string> = { timerEndTime?: Instant };
 
-export type AlarmPayload = {
+export type AlarmPayload<Instant = string> = {
   hour?: number;
   minute?: number;
   /** Seven flags, Sunday first; absent for a one-time alarm. */
   days?: boolean[];
   /** The station to play. */
   id?: number;
-  /** The alarm's next (or only) run, milliseconds as decimal text. */
-  time?: string;
+  /** The alarm's next (or only) run. */
+  time?: Instant;
   enabled?: boolean;
 };
 
@@ -84,17 +89,17 @@ export type OtherEventKind = string & { readonly otherEventKind: unique symbol }
 
 /**
  * A player event as the app reads it: the kind and its payload, each field of the type declared
- * above or absent. A payload that is not a record comes as none, and so does a `view` without a
+ * above or absent, each instant a whole number. A payload that is not a record comes as none, and so does a `view` without a
  * whole-number id; a kind this client does not know comes as `OtherPlayerEvent`, its payload as
  * sent.
  */
 export type PlayerEvent =
-  | { readonly event: typeof PLAYER_EVENT_STATE; readonly payload?: StatePayload }
+  | { readonly event: typeof PLAYER_EVENT_STATE; readonly payload?: StatePayload<number> }
   | { readonly event: typeof PLAYER_EVENT_TITLE; readonly payload?: TitlePayload }
   | { readonly event: typeof PLAYER_EVENT_RETRY; readonly payload?: RetryPayload }
-  | { readonly event: typeof PLAYER_EVENT_SEEK; readonly payload?: SeekPayload }
-  | { readonly event: typeof PLAYER_EVENT_TIMER; readonly payload?: TimerPayload }
-  | { readonly event: typeof PLAYER_EVENT_ALARM; readonly payload?: AlarmPayload }
+  | { readonly event: typeof PLAYER_EVENT_SEEK; readonly payload?: SeekPayload<number> }
+  | { readonly event: typeof PLAYER_EVENT_TIMER; readonly payload?: TimerPayload<number> }
+  | { readonly event: typeof PLAYER_EVENT_ALARM; readonly payload?: AlarmPayload<number> }
   | { readonly event: typeof PLAYER_EVENT_VIEW; readonly payload?: ViewPayload }
   | OtherPlayerEvent;
 
@@ -108,32 +113,32 @@ type Fields = Readonly<Record<string, unknown>>;
 const wholeNumber = (value: unknown) => readWholeNumber(value);
 const text = textOf;
 /** Instants and end times travel as decimal text; a number is taken too. */
-const decimalText = (value: unknown) => readFullText(value);
+const instant = (value: unknown) => readWholeNumber(value);
 
-function statePayload(fields: Fields): StatePayload {
+function statePayload(fields: Fields): StatePayload<number> {
   return withoutAbsent({
     id: readFiniteNumber(fields.id) ?? 0,
     state: text(fields.state),
     title: text(fields.title),
     duration: wholeNumber(fields.duration),
     position: wholeNumber(fields.position),
-    time: decimalText(fields.time),
+    time: instant(fields.time),
     quality: text(fields.quality),
     retry: wholeNumber(fields.retry),
     podcastId: fields.podcastId,
     episodeId: text(fields.episodeId),
-    timerEndTime: decimalText(fields.timerEndTime),
+    timerEndTime: instant(fields.timerEndTime),
   });
 }
 
-function alarmPayload(fields: Fields): AlarmPayload {
+function alarmPayload(fields: Fields): AlarmPayload<number> {
   const { days } = fields;
   return withoutAbsent({
     hour: wholeNumber(fields.hour),
     minute: wholeNumber(fields.minute),
     days: Array.isArray(days) ? days.map((day) => day === true) : undefined,
     id: readFiniteNumber(fields.id),
-    time: decimalText(fields.time),
+    time: instant(fields.time),
     enabled: typeof fields.enabled === 'boolean' ? fields.enabled : undefined,
   });
 }
@@ -167,7 +172,7 @@ export function readPlayerEvent(event: string, payload: unknown): PlayerEvent {
           withoutAbsent({
             id: id(fields),
             state: text(fields.state),
-            time: decimalText(fields.time),
+            time: instant(fields.time),
             position: wholeNumber(fields.position),
             duration: wholeNumber(fields.duration),
           }),
@@ -175,7 +180,7 @@ export function readPlayerEvent(event: string, payload: unknown): PlayerEvent {
     case PLAYER_EVENT_TIMER:
       return {
         event,
-        payload: fields && withoutAbsent({ timerEndTime: decimalText(fields.timerEndTime) }),
+        payload: fields && withoutAbsent({ timerEndTime: instant(fields.timerEndTime) }),
       };
     case PLAYER_EVENT_ALARM:
       return { event, payload: fields && alarmPayload(fields) };

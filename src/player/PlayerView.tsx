@@ -7,12 +7,13 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { showAd } from '../app/showAd';
 import { strings } from '../i18n/localization';
 import { showToast } from '../platform/alerts';
 import { BannerSlot } from '../ui/BannerSlot';
+import { webViewStyle } from '../ui/webViewStyle';
 import type { PlayerItem } from './PlayerItem';
 import { isPlaying } from './playerState';
 import { PlayButton } from './playerView/PlayButton';
@@ -200,9 +201,9 @@ const styles = StyleSheet.create({
 
 // The browser's flex order, which the phone types do not list.
 const webOrder = StyleSheet.create({
-  left: { order: 1 } as ViewStyle,
-  centre: { order: 2 } as ViewStyle,
-  right: { order: 3 } as ViewStyle,
+  left: webViewStyle({ order: 1 }),
+  centre: webViewStyle({ order: 2 }),
+  right: webViewStyle({ order: 3 }),
   // The controls come before the line below the title in the page, and are drawn after it.
-  last: { order: 1 } as ViewStyle,
+  last: webViewStyle({ order: 1 }),
 });

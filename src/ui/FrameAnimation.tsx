@@ -10,6 +10,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { webViewStyle, type WebViewStyle } from './webViewStyle';
+
 export interface FrameAnimationProps {
   frames: readonly ImageSourcePropType[];
   /** Frames per second. */
@@ -34,7 +36,7 @@ function webStripStyle(width: number, count: number, fps: number, loop: boolean)
   const known = webStrips.get(key);
   if (known) return known;
   const steps = stepCount(count, loop);
-  const web = {
+  const web: WebViewStyle = {
     // Keyframes take the transform as CSS text; an array of transforms would be dropped there.
     animationKeyframes: [
       {
@@ -47,7 +49,7 @@ function webStripStyle(width: number, count: number, fps: number, loop: boolean)
     animationIterationCount: loop ? 'infinite' : 1,
     animationFillMode: 'forwards',
   };
-  const style = StyleSheet.create({ strip: web as ViewStyle }).strip;
+  const style = StyleSheet.create({ strip: webViewStyle(web) }).strip;
   webStrips.set(key, style);
   return style;
 }

@@ -34,7 +34,7 @@ export function WeekdayLabels({
   labelStyle,
   style,
   locale = deviceLocale,
-  firstDayOfWeek = deviceFirstDayOfWeek,
+  firstDayOfWeek = deviceFirstDayOfWeek(),
 }: WeekdayLabelsProps) {
   const labels = weekdayShortNames(locale, firstDayOfWeek).map((text, position): WeekdayLabel => ({
     position,

@@ -146,7 +146,7 @@ export function mapDiscovery(document: unknown, now: number): DiscoveryResult {
   const discovery = discoveryInfoOf(doc, DISCOVERY_VERSION, now, false);
   const stations = listOf(doc, 'stations', true, documentStationOf);
   // Channels that all fail to read would replace good cached ones by nothing.
-  if (stations.length === 0 && (doc.stations as unknown[]).length > 0) {
+  if (stations.length === 0 && Array.isArray(doc.stations) && doc.stations.length > 0) {
     throw new Error('The discovery document has no usable station');
   }
   return {

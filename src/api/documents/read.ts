@@ -4,8 +4,8 @@ export type UnknownRecord = Readonly<Record<string, unknown>>;
 
 /** `record` without its absent fields, so that an absent field leaves no key (changed in place). */
 export function withoutAbsent<T extends object>(record: T): T {
-  for (const key of Object.keys(record) as (keyof T)[]) {
-    if (record[key] === undefined) delete record[key];
+  for (const key in record) {
+    if (Object.hasOwn(record, key) && record[key] === undefined) delete record[key];
   }
   return record;
 }

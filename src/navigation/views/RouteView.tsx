@@ -5,27 +5,36 @@ import { screenRegistry } from '../screenRegistry';
 import { STACK } from '../routes';
 import type { NavRoute } from '../types';
 import { BottomTabsView } from './BottomTabsView';
-import { navigatorOfRoute } from './navigatorRoutes';
-import type { ScreenProps, ScreenRoute } from './screenTypes';
+import { navigatorOfRoute, type ScreenRouteName } from './navigatorRoutes';
+import type { NavigationHandle, ScreenProps, ScreenRoute } from './screenTypes';
 import { StackView } from './StackView';
 import { TopTabsView } from './TopTabsView';
 import { useNavigationHandle } from './useNavigationHandle';
 
-function isRegisteredScreen(
-  routeName: string | undefined,
-): routeName is keyof typeof screenRegistry {
+function isRegisteredScreen(routeName: string | undefined): routeName is ScreenRouteName {
   return routeName !== undefined && Object.hasOwn(screenRegistry, routeName);
+}
+
+/** The registry's screen of `routeName`, drawn for its record. */
+function renderScreen<R extends ScreenRouteName>(
+  routeName: R,
+  route: NavRoute,
+  navigation: NavigationHandle<R>,
+) {
+  const Screen: ComponentType<ScreenProps<R>> = screenRegistry[routeName];
+  // The navigation state keeps the params of every route in one text-keyed map; they were set
+  // through this route's own typed calls (`navigateAction`, the handle's `setParams`).
+  return <Screen route={route as ScreenRoute<R>} navigation={navigation} />;
 }
 
 const ScreenView = memo(function ScreenView({ route }: { readonly route: NavRoute }) {
   const navigation = useNavigationHandle(route.key);
-  if (!isRegisteredScreen(route.routeName)) return null;
-  // The registry pairs each route with its own screen; the record is the one of that route.
-  const Screen = screenRegistry[route.routeName] as ComponentType<ScreenProps>;
+  const { routeName } = route;
+  if (!isRegisteredScreen(routeName)) return null;
   return (
     // One stable handle per screen, whichever screen the registry plugs in.
-    <View style={styles.screen} testID={`screen-${route.routeName}`}>
-      <Screen route={route as ScreenRoute} navigation={navigation} />
+    <View style={styles.screen} testID={`screen-${routeName}`}>
+      {renderScreen(routeName, route, navigation)}
     </View>
   );
 });

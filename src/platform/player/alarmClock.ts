@@ -1,4 +1,6 @@
+import { isRecord } from '../../api/documents/read';
 import type { PlayerItem } from '../../player/PlayerItem';
+import { readPlayerItem } from '../../player/readPlayerItem';
 import { log } from '../log';
 import { nextAlarmRun } from './alarmSchedule';
 import type { Timers, TimerHandle } from './timers';
@@ -58,15 +60,8 @@ export interface AlarmClock {
   dispose(): void;
 }
 
-function isValidTime(hour: unknown, minute: unknown): boolean {
-  return (
-    Number.isInteger(hour) &&
-    Number.isInteger(minute) &&
-    (hour as number) >= 0 &&
-    (hour as number) <= 23 &&
-    (minute as number) >= 0 &&
-    (minute as number) <= 59
-  );
+function isWholeUpTo(value: unknown, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 }
 
 function isDays(days: unknown): days is boolean[] {
@@ -82,15 +77,14 @@ function parseAlarm(text: string | null): AlarmRecord | undefined {
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null) return undefined;
-  const record = value as Partial<Record<keyof AlarmRecord, unknown>>;
-  const item = record.item as Partial<PlayerItem> | undefined;
-  if (typeof item !== 'object' || item === null) return undefined;
-  if (typeof item.id !== 'number' || typeof item.streamUrl !== 'string') return undefined;
-  if (!isValidTime(record.hour, record.minute)) return undefined;
-  if (record.days !== undefined && !isDays(record.days)) return undefined;
-  if (typeof record.firstRun !== 'number' || typeof record.enabled !== 'boolean') return undefined;
-  return record as AlarmRecord;
+  if (!isRecord(value)) return undefined;
+  const { hour, minute, days, firstRun, enabled } = value;
+  const item = readPlayerItem(value.item);
+  if (!item || !isWholeUpTo(hour, 23) || !isWholeUpTo(minute, 59)) return undefined;
+  if (typeof firstRun !== 'number' || typeof enabled !== 'boolean') return undefined;
+  const alarm: AlarmRecord = { item, hour, minute, firstRun, enabled };
+  if (days === undefined) return alarm;
+  return isDays(days) ? { ...alarm, days } : undefined;
 }
 
 /** Keeps the single alarm: stores it, wakes at its runs and moves a weekly alarm on. */
@@ -186,7 +180,11 @@ export function createAlarmClock(options: AlarmClockOptions): AlarmClock {
 
   return {
     schedule(item, hour, minute, days) {
-      if (!isValidTime(hour, minute) || (days !== undefined && !isDays(days))) {
+      if (
+        !isWholeUpTo(hour, 23) ||
+        !isWholeUpTo(minute, 59) ||
+        (days !== undefined && !isDays(days))
+      ) {
         log.warn('PlayerEngine: alarm ignored', { hour, minute, days });
         return;
       }

@@ -57,7 +57,7 @@ export function createBrowserSession({
     },
     follow(event) {
       if (event.event !== PLAYER_EVENT_STATE) return;
-      const next = (event.payload as { state?: unknown } | undefined)?.state;
+      const next = event.payload?.state;
       if (typeof next !== 'string' || next === state) return;
       state = next;
       // Stopped, the lock screen and the notification let the item go; a new start names it again.

@@ -70,14 +70,14 @@ export function createPlayerControl(setup: PlayerControlSetup): PlayerControlHan
     }
   };
 
-  function attach(next: PlayerEngine) {
+  function attach(next: PlayerEngine): PlayerEngine {
     engine = next;
     detach = next.subscribe(forward);
+    return next;
   }
 
   function current(): PlayerEngine {
-    if (!engine) attach(setup.createEngine());
-    return engine as PlayerEngine;
+    return engine ?? attach(setup.createEngine());
   }
 
   function androidOnly(run: (target: PlayerEngine) => void) {

@@ -1197,6 +1197,19 @@ describe('alarm', () => {
     expect(storage.data.size).toBe(0);
   });
 
+  it('rings a stored alarm whose item lacks its name with an empty one', async () => {
+    const storage = memoryStorage();
+    const item = { id: 12, streamUrl: jazz.streamUrl, name: null };
+    const stored = { item, hour: 7, minute: 0, firstRun: ALARM_AT, enabled: true };
+    storage.data.set(ALARM_STORAGE_KEY, JSON.stringify(stored));
+    const r = rig({ storage });
+    await settle();
+    jest.advanceTimersByTime(ALARM_AT - T0);
+    expect(ofKind(r.take(), 'view')).toStrictEqual([
+      { event: 'view', payload: { id: 12, name: '' } },
+    ]);
+  });
+
   it('ignores a stored alarm it cannot read', async () => {
     const storage = memoryStorage();
     storage.data.set(ALARM_STORAGE_KEY, '{"item": {"id": "12"}, "hour": 7}');

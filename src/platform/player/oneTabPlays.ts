@@ -1,3 +1,4 @@
+import { isRecord } from '../../api/documents/read';
 import type { AudioOutput, AudioOutputListener } from './AudioOutput';
 
 /** The channel on which the tabs of one site tell each other that they start to play. */
@@ -16,12 +17,7 @@ interface PlayingMessage {
 }
 
 function isPlayingMessage(data: unknown): data is PlayingMessage {
-  return (
-    typeof data === 'object' &&
-    data !== null &&
-    (data as { type?: unknown }).type === 'playing' &&
-    typeof (data as { tab?: unknown }).tab === 'string'
-  );
+  return isRecord(data) && data.type === 'playing' && typeof data.tab === 'string';
 }
 
 /** The browser's channel between the tabs of this site, or none where the browser has no such. */

@@ -56,7 +56,8 @@ export async function isServedAsHls(url: string): Promise<boolean> {
 
 /** Whether the audio element plays HLS by itself (Safari, Chromium), so hls.js is not needed. */
 export function playsHlsNatively(element: HTMLMediaElement): boolean {
-  if ((globalThis as Record<string, unknown>)[HLS_FALLBACK_SWITCH] === true) return false;
+  const globals: Readonly<Record<string, unknown>> = globalThis;
+  if (globals[HLS_FALLBACK_SWITCH] === true) return false;
   return element.canPlayType('application/vnd.apple.mpegurl') !== '';
 }
 

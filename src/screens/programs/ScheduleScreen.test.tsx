@@ -19,10 +19,7 @@ import { settleLists } from '../../test/settleLists';
 let mockFirstDayOfWeek = 1;
 jest.mock('../../i18n/localization', () => {
   const actual = jest.requireActual<typeof LocalizationModule>('../../i18n/localization');
-  // A getter read at each use; a spread would copy the value once, before the tests set it.
-  return Object.defineProperty({ __esModule: true, ...actual }, 'firstDayOfWeek', {
-    get: () => mockFirstDayOfWeek,
-  });
+  return { __esModule: true, ...actual, firstDayOfWeek: () => mockFirstDayOfWeek };
 });
 
 const demo = demoStationFixture();

@@ -65,7 +65,7 @@ export function formatScheduleLine(
   entry: ScheduleEntry,
   now: number,
   {
-    firstDayOfWeek = deviceFirstDayOfWeek,
+    firstDayOfWeek = deviceFirstDayOfWeek(),
     locale = deviceLocale,
     everyDay = strings.everyDay,
     timeZone,

@@ -8,10 +8,10 @@ import {
   useWindowDimensions,
   View,
   type GestureResponderEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { columnWidth } from '../../ui/columnWidth';
+import { webViewStyle } from '../../ui/webViewStyle';
 import {
   isHorizontalDrag,
   rebaseIndex,
@@ -270,9 +270,9 @@ const styles = StyleSheet.create({
   // `userSelect` on any view, though the phone types list it for texts only), and not become the
   // browser's own sideways gesture, which on a long swipe goes back in the history and leaves the
   // app. Vertical drags stay the browser's, for the scrolling views inside a slide.
-  webGestures: {
+  webGestures: webViewStyle({
     userSelect: 'none',
     touchAction: 'pan-y',
     overscrollBehaviorX: 'contain',
-  } as ViewStyle,
+  }),
 });
