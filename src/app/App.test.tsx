@@ -10,6 +10,7 @@ import { memoryStorage } from '../test/memoryStorage';
 import { App } from './App';
 import { configureStore } from './configureStore';
 import { installScriptedEngine } from '../test/scriptedPlayer';
+import { unreadAction } from '../test/actions';
 
 const station = demoStationFixture();
 let now = 1_766_400_000_000;
@@ -49,7 +50,7 @@ describe('App', () => {
     const store = freshStore();
     const first = render(<App store={store} />);
     await screen.findByTestId('tab-StationTab');
-    for (let i = 0; i < 5; i++) store.dispatch({ type: 'SOMETHING' });
+    for (let i = 0; i < 5; i++) store.dispatch(unreadAction());
     first.unmount();
     render(<App store={store} />);
     await screen.findByTestId('tab-StationTab');
