@@ -80,9 +80,11 @@ export function StationsScreen({ navigation }: ScreenProps<'StationsTab'>) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         ItemSeparatorComponent={RowSeparator}
-        // About a screen of rows at first, then a few screens either side as the list scrolls.
+        // About a screen of rows at first, then a few screens either side as the list scrolls,
+        // filled half a screen at a time: the rows coming into view are always drawn at once, and
+        // smaller batches around them keep each frame's work short.
         initialNumToRender={14}
-        maxToRenderPerBatch={14}
+        maxToRenderPerBatch={7}
         windowSize={7}
       />
     </View>
