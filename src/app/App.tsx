@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
 import { updateDiscovery } from '../api/stationService';
@@ -55,7 +55,10 @@ function AppGate({ stationId, store = getAppStore() }: AppProps) {
     [store],
   );
 
-  useEffect(() => {
+  // Behind the splash screen the user waits for the discovery request: the gate starts before
+  // the splash is painted. A main user interface drawn at once is painted first.
+  const [splashFirst] = useState(() => gateNeedsToListen(values));
+  const start = useCallback(() => {
     gate.start();
     const appState = AppState.addEventListener('change', (next) => gate.onAppStateChange(next));
     telemetry.logAppOpen('Application', 'Application');
@@ -64,6 +67,8 @@ function AppGate({ stationId, store = getAppStore() }: AppProps) {
       appState.remove();
     };
   }, [gate]);
+  useLayoutEffect(() => (splashFirst ? start() : undefined), [splashFirst, start]);
+  useEffect(() => (splashFirst ? undefined : start()), [splashFirst, start]);
 
   const content = gateNeedsToListen(values) ? (
     <SplashScreen {...values} onRetry={() => updateDiscovery(store)} />

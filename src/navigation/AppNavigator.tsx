@@ -1,16 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
-import {
-  initialWindowMetrics,
-  SafeAreaProvider,
-  useSafeAreaInsets,
-  type Metrics,
-} from 'react-native-safe-area-context';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootState } from '../app/state';
 import { useAppSelector, useAppStore } from '../app/StoreContext';
 import { isFlagOn } from '../platform/buildConfig';
 import { PlayerControl } from '../platform/PlayerControl';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { autoplayItem } from './autoplay';
 import { handleHardwareBack } from './backHandling';
 import { addNavigationListener } from './navigationMiddleware';
@@ -24,17 +20,6 @@ export interface AppNavigatorProps {
 }
 
 const selectNavigation = (state: RootState) => state.navigation;
-
-/**
- * The insets the first frame is drawn with: the phone's own at launch; none in the browser, whose
- * page never reaches under a notch (its viewport does not ask to cover it). Without them the
- * provider draws nothing until it has measured the screen, a frame or more after the start.
- */
-function startMetrics(): Metrics {
-  if (initialWindowMetrics) return initialWindowMetrics;
-  const { width, height } = Dimensions.get('window');
-  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
-}
 
 // Headers and the tab bar take the top and bottom insets, so that their colour runs to the edge.
 function SideInsets({ children }: { readonly children: ReactNode }) {
@@ -73,9 +58,8 @@ export function AppNavigator({ stationId }: AppNavigatorProps) {
   }, [store, stationId]);
 
   const screenParams = useMemo<ScreenParams>(() => ({ stationId }), [stationId]);
-  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaRoot>
       <SideInsets>
         <ScreenParamsContext.Provider value={screenParams}>
           <RootNavigator
@@ -85,7 +69,7 @@ export function AppNavigator({ stationId }: AppNavigatorProps) {
           />
         </ScreenParamsContext.Provider>
       </SideInsets>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 
