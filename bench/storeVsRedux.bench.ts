@@ -6,7 +6,13 @@ import { performance } from 'node:perf_hooks';
 import { applyMiddleware, combineReducers, legacy_createStore, type Reducer } from 'redux';
 
 import { mapDiscovery } from '../src/api/documents/discovery';
-import { type Action, type AppAction, playerAction, REHYDRATE } from '../src/app/actions';
+import {
+  type Action,
+  type AppAction,
+  type KnownAction,
+  playerAction,
+  REHYDRATE,
+} from '../src/app/actions';
 import { createPromiseMiddleware } from '../src/app/promiseMiddleware';
 import { sliceReducers } from '../src/app/reducers';
 import {
@@ -28,8 +34,8 @@ const EPOCH = 1_766_000_000_000;
 const EPISODE_ID = 1_000_003;
 
 /** What the player service sends while a station plays, then while an episode plays. */
-function playerEvents(count: number): Action[] {
-  const events: Action[] = [];
+function playerEvents(count: number): AppAction[] {
+  const events: AppAction[] = [];
   for (let i = 0; i < count; i++) {
     const kind = i % 10;
     const id = (Math.floor(i / 10) % STATIONS) + 1;
@@ -68,7 +74,7 @@ function playerEvents(count: number): Action[] {
 // Redux refuses a slice whose initial value is undefined, so the programs slice holds null there.
 const combined = combineReducers({
   ...sliceReducers,
-  programs: (state: RootState['programs'] | null = null, action: AppAction) =>
+  programs: (state: RootState['programs'] | null = null, action: KnownAction) =>
     sliceReducers.programs(state ?? undefined, action) ?? null,
 } as never) as unknown as Reducer<RootState, Action>;
 function reduxRoot(state: RootState | undefined, action: Action): RootState {
@@ -84,7 +90,7 @@ function startState(): RootState {
   return { ...preloadedState, stations, rehydrated: true };
 }
 
-function runClient(events: readonly Action[]): number {
+function runClient(events: readonly AppAction[]): number {
   const store = createStore(rootReducer, startState(), [createPromiseMiddleware<RootState>()]);
   store.subscribe(() => undefined);
   const start = performance.now();
@@ -92,7 +98,7 @@ function runClient(events: readonly Action[]): number {
   return performance.now() - start;
 }
 
-function runRedux(events: readonly Action[]): number {
+function runRedux(events: readonly AppAction[]): number {
   const promise = createPromiseMiddleware<RootState>();
   const store = legacy_createStore(
     reduxRoot as Reducer<RootState, Action>,

@@ -33,8 +33,8 @@ export async function openPage(
 
 export async function probe(page: Page): Promise<ProbeResult> {
   return page.evaluate(() => {
-    const { tabBarAt, pressAt, soundAt, audioSrc, playAt } = window.__bench;
-    return { tabBarAt, pressAt, soundAt, audioSrc, playAt };
+    const { tabBarAt, pressAt, soundAt, audioSrc, playAt, heardAt } = window.__bench;
+    return { tabBarAt, pressAt, soundAt, audioSrc, playAt, heardAt };
   });
 }
 

@@ -7,19 +7,28 @@ import { ensureWebBuild, ROOT, WEB_BUILD_DIR } from '../../scripts/webBuild';
 
 /** The benchmarks' builds, data and heap snapshots: one folder per checkout, beside the test caches. */
 export const BENCH_OUT = join(ROOT, '.cache', 'bench');
-const FLOOR_DIR = join(ROOT, 'bench', 'floor');
 
-/** The floor app, exported the way the client is. */
-export function buildFloor(): string {
-  const out = join(BENCH_OUT, 'floor-dist');
+/** An app under bench/, exported the way the client is, into the benchmarks' folder. */
+function exportBenchApp(name: string): string {
+  const out = join(BENCH_OUT, `${name}-dist`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: FLOOR_DIR,
+    cwd: join(ROOT, 'bench', name),
     encoding: 'utf8',
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
   });
   if (result.status !== 0) process.stderr.write(`${result.stdout}${result.stderr}`);
-  if (result.status !== 0) throw new Error(`The floor build failed (exit ${result.status})`);
+  if (result.status !== 0) throw new Error(`The ${name} build failed (exit ${result.status})`);
   return out;
+}
+
+/** The floor app: the platform libraries and one screen. */
+export function buildFloor(): string {
+  return exportBenchApp('floor');
+}
+
+/** The list floor: a bare FlatList of rows like the channels list's. */
+export function buildListFloor(): string {
+  return exportBenchApp('listFloor');
 }
 
 /** The client's web build: `BENCH_CLIENT_DIR` when given (an earlier build), else dist/. */

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 
 import { startDemoStation } from '../../demo-station/server';
 import { launchBrowser } from './browser';
-import { BENCH_OUT, buildFloor, clientBuild } from './builds';
+import { BENCH_OUT, buildFloor, buildListFloor, clientBuild } from './builds';
 import { benchPressToSound } from './pressToSound';
 import { benchRenders } from './renders';
 import { benchScroll } from './scroll';
@@ -26,6 +26,9 @@ async function main() {
   const dataDir = mkdtempSync(join(BENCH_OUT, 'data-'));
   const client = await startDemoStation({ port: 0, staticDir: clientDir, dataDir });
   const floor = await startDemoStation({ port: 0, staticDir: floorDir, dataDir });
+  const listFloor = ONLY.has('scroll')
+    ? await startDemoStation({ port: 0, staticDir: buildListFloor(), dataDir })
+    : undefined;
   const browser = await launchBrowser();
   const sites = { clientUrl: client.url, clientDir, floorUrl: floor.url, floorDir };
   report('browser benchmarks', `${ROUNDS} rounds, 390×844, CPU throttled 4×`);
@@ -34,7 +37,7 @@ async function main() {
     record ??= await storedRecord(browser, client.url);
     if (ONLY.has('press')) await benchPressToSound(browser, client.url, record, ROUNDS);
     if (ONLY.has('renders')) await benchRenders(browser, client.url, record);
-    if (ONLY.has('scroll')) await benchScroll(browser, client.url);
+    if (listFloor) await benchScroll(browser, client.url, listFloor.url, ROUNDS);
     if (process.env.BENCH_SOAK) {
       await benchSoak(browser, client.url, record, Number(process.env.BENCH_SOAK_MINUTES) || 30);
     }
@@ -42,6 +45,7 @@ async function main() {
     await browser.close();
     await client.close();
     await floor.close();
+    await listFloor?.close();
   }
 }
 

@@ -19,9 +19,14 @@ async function pressAndListen(page: Page, press: () => Promise<void>): Promise<n
   await page.waitForFunction(() => window.__bench.soundAt !== undefined, undefined, {
     timeout: 30000,
   });
-  const { pressAt, soundAt, playAt } = await probe(page);
-  if (process.env.BENCH_DEBUG)
-    console.log('press→play()', playAt! - pressAt!, 'play()→playing', soundAt! - playAt!);
+  const { pressAt, soundAt, playAt, heardAt } = await probe(page);
+  if (process.env.BENCH_DEBUG) {
+    const ms = (from: number | undefined, to: number | undefined) => (to! - from!).toFixed(1);
+    console.log(
+      `press→play() ${ms(pressAt, playAt)}  play()→playing ${ms(playAt, soundAt)}`,
+      ` (playing→the probe's listener ${ms(soundAt, heardAt)})`,
+    );
+  }
   return soundAt! - pressAt!;
 }
 

@@ -1,6 +1,8 @@
 // What the benchmarks put into every page before its own scripts run: a mark for the moment the
 // tab bar first shows, the press and the first sound, and a render counter that reads React's
 // commits through the developer-tools hook (production React reports commits there too).
+// The press and the sound are the times of their events (`timeStamp`), not of the probe's
+// listeners: the page's own listeners of the same event run first and do not delay the sound.
 
 export interface ProbeResult {
   tabBarAt: number | undefined;
@@ -8,6 +10,8 @@ export interface ProbeResult {
   soundAt: number | undefined;
   audioSrc: string | undefined;
   playAt: number | undefined;
+  /** When the probe's own listener of the first `playing` ran, after the page's. */
+  heardAt: number | undefined;
 }
 
 declare global {
@@ -17,6 +21,7 @@ declare global {
       pressAt?: number;
       soundAt?: number;
       playAt?: number;
+      heardAt?: number;
       audioSrc?: string;
       renders: number;
       byLabel: Record<string, number>;
@@ -46,10 +51,11 @@ export function installProbe(): void {
 
   window.addEventListener(
     'pointerdown',
-    () => {
-      bench.pressAt = performance.now();
+    (event) => {
+      bench.pressAt = event.timeStamp;
       bench.soundAt = undefined;
       bench.playAt = undefined;
+      bench.heardAt = undefined;
     },
     true,
   );
@@ -60,8 +66,11 @@ export function installProbe(): void {
     if (bench.audioSrc === undefined) bench.audioSrc = element.currentSrc || element.src;
     element.addEventListener(
       'playing',
-      () => {
-        if (bench.soundAt === undefined) bench.soundAt = performance.now();
+      (event) => {
+        if (bench.soundAt === undefined) {
+          bench.soundAt = event.timeStamp;
+          bench.heardAt = performance.now();
+        }
         bench.audioSrc = element.currentSrc || element.src;
       },
       { once: true },

@@ -11,6 +11,7 @@ import { App } from './App';
 import * as splash from './SplashScreen';
 import { configureStore } from './configureStore';
 import { installScriptedEngine } from '../test/scriptedPlayer';
+import { unreadAction } from '../test/actions';
 
 const station = demoStationFixture();
 let now = 1_766_400_000_000;
@@ -50,7 +51,7 @@ describe('App', () => {
     const store = freshStore();
     const first = render(<App store={store} />);
     await screen.findByTestId('tab-StationTab');
-    for (let i = 0; i < 5; i++) store.dispatch({ type: 'SOMETHING' });
+    for (let i = 0; i < 5; i++) store.dispatch(unreadAction());
     first.unmount();
     render(<App store={store} />);
     await screen.findByTestId('tab-StationTab');

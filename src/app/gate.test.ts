@@ -1,4 +1,6 @@
+import { requestFailed, unreadAction } from '../test/actions';
 import { memoryStorage } from '../test/memoryStorage';
+import { UPDATE_DISCOVERY } from './actions';
 import { configureStore } from './configureStore';
 import { createGate, type GateValues } from './gate';
 import { preloadedState } from './rootReducer';
@@ -79,21 +81,16 @@ describe('gate evaluation', () => {
     store.dispatch({ type: 'REHYDRATE' });
     // The nested call is the one the "already running" guard turns into a log line.
     expect(updateDiscovery).toHaveBeenCalledTimes(2);
-    store.dispatch({ type: 'SOMETHING' });
+    store.dispatch(unreadAction());
     expect(updateDiscovery).toHaveBeenCalledTimes(2);
   });
 
   it('stops listening once the main user interface is shown and never goes back', () => {
     const { store, gate, drawn } = gateOver({ rehydrated: true, discovery: usableDiscovery });
     gate.start();
-    store.dispatch({ type: 'ANYTHING' });
+    store.dispatch(unreadAction('anything'));
     const count = drawn.length;
-    store.dispatch({
-      type: 'UPDATE_DISCOVERY',
-      payload: new Error('x'),
-      error: true,
-      promiseState: 'done',
-    });
+    store.dispatch(requestFailed(UPDATE_DISCOVERY, new Error('x')));
     expect(drawn).toHaveLength(count);
     expect(gate.values.discoveryReady).toBe(true);
   });

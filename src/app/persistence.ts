@@ -41,7 +41,7 @@ export function decodeRecord(text: string): SavedSlices {
     if (!fits) throw new Error(`The stored slice ${name} has the wrong kind`);
     slices[name] = value;
   }
-  return narrowStoredSlices(slices as SavedSlices);
+  return narrowStoredSlices(slices);
 }
 
 function savedSlicesOf(state: RootState): readonly unknown[] {

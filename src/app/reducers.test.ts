@@ -1,7 +1,16 @@
+import { discoveryDone, programsDone, requestFailed, unreadAction } from '../test/actions';
 import { makeStation } from '../test/factories';
 import { memoryStorage, settle } from '../test/memoryStorage';
 import {
-  type Action,
+  backAction,
+  navigateAction,
+  resetToStationAction,
+  setParamsAction,
+} from '../navigation/actions';
+import {
+  type AppAction,
+  isKnownAction,
+  type KnownAction,
   PLAYER_ALARM,
   PLAYER_RETRY,
   PLAYER_SEEK,
@@ -12,10 +21,12 @@ import {
   playerAction,
   setLastStationIdAction,
   setUserInfoAction,
+  UPDATE_DISCOVERY,
+  UPDATE_PROGRAMS,
 } from './actions';
 import { configureStore } from './configureStore';
 import { sliceReducers } from './reducers';
-import { PLAYER_EVENT_READERS, preloadedState } from './rootReducer';
+import { preloadedState, SLICES_BY_TYPE } from './rootReducer';
 import { findStation, findStationIndex, type RootState, type Station } from './state';
 
 /** Every kind of player event this client knows, as its action type. */
@@ -41,14 +52,6 @@ async function storeWith(state: Partial<RootState> = {}) {
   await store.restored;
   return store;
 }
-
-const discoveryDone = (payload: unknown, extra: Partial<Action> = {}): Action => ({
-  type: 'UPDATE_DISCOVERY',
-  payload,
-  promiseState: 'done',
-  promiseId: 1,
-  ...extra,
-});
 
 const discoveryResult = {
   discovery: { version: 3, lastTime: 1000, mainStationId: 7 },
@@ -91,7 +94,7 @@ describe('discovery and request states', () => {
   it('a failed request marks only the request state failed, a value of its own', async () => {
     const store = await storeWith({ stations: [rock], discovery: { version: 3, lastTime: 1 } });
     const before = store.getState();
-    store.dispatch(discoveryDone(new Error('offline'), { error: true }));
+    store.dispatch(requestFailed(UPDATE_DISCOVERY, new Error('offline')));
     const after = store.getState();
     expect(after.appState.updateDiscovery).toBe('failed');
     expect(after.appState.updateDiscovery).not.toBeUndefined();
@@ -102,20 +105,10 @@ describe('discovery and request states', () => {
   it('programs: "done" sets the list; a failure keeps it', async () => {
     const store = await storeWith();
     const programs = [{ title: 'Morning show' }];
-    store.dispatch({
-      type: 'UPDATE_PROGRAMS',
-      payload: programs,
-      promiseState: 'done',
-      promiseId: 2,
-    });
+    store.dispatch(programsDone(programs, 2));
     expect(store.getState().programs).toBe(programs);
     expect(store.getState().appState.updatePrograms).toBe('done');
-    store.dispatch({
-      type: 'UPDATE_PROGRAMS',
-      payload: new Error('x'),
-      error: true,
-      promiseState: 'done',
-    });
+    store.dispatch(requestFailed(UPDATE_PROGRAMS, new Error('x'), 3));
     expect(store.getState().programs).toBe(programs);
     expect(store.getState().appState.updatePrograms).toBe('failed');
   });
@@ -269,13 +262,12 @@ describe('player events', () => {
 });
 
 describe('identity on no change', () => {
-  it.each<[string, Action]>([
-    ['an unknown action', { type: 'SOMETHING_ELSE' }],
+  it.each<[string, AppAction]>([
+    ['a player event of a kind no reducer reads', unreadAction()],
     ['the same last station again', setLastStationIdAction(5)],
     ['the same player report again', playerAction(PLAYER_STATE, { id: 5, state: 'playing' })],
     ['the same title again', playerAction(PLAYER_TITLE, { id: 5, title: 'Old title' })],
-    ['an error action for the data slices', { type: 'SET_LAST_STATION', payload: 9, error: true }],
-    ['a discovery action that is not a request step', { type: 'UPDATE_DISCOVERY' }],
+    ['a back with nowhere to go back to', backAction()],
   ])('%s hands back the very same tree', async (_name, action) => {
     const store = await storeWith({
       app: { lastStationId: 5 },
@@ -288,12 +280,26 @@ describe('identity on no change', () => {
   });
 });
 
-describe('player events and the slices that skip them', () => {
-  // The root reducer hands each kind of player event only to the slices that read it; every
-  // other slice must give back its state untouched, whatever the event says.
+describe('actions from outside', () => {
+  it('are typed: a raw one does not compile, and one that slips through changes nothing', async () => {
+    const store = await storeWith({ stations: [rock] });
+    const before = store.getState();
+    // @ts-expect-error An action of a type no creator makes is read first (see playerAction).
+    store.dispatch({ type: 'SOMETHING', payload: { id: 5 } });
+    // @ts-expect-error A known type with a payload of the wrong kind does not compile either.
+    store.dispatch({ type: PLAYER_TITLE, payload: 'Song' });
+    expect(store.getState().stations).toBe(before.stations);
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('player events, navigation and the slices that skip them', () => {
+  // The root reducer hands each kind of player event, and each navigation action, only to the
+  // slices that read it; every other slice must give back its state untouched, whatever the
+  // action says.
   const slices = Object.keys(sliceReducers) as (keyof RootState)[];
-  const readers: Readonly<Record<string, readonly string[]>> = PLAYER_EVENT_READERS;
-  const skipped = (type: string) => slices.filter((name) => !readers[type]?.includes(name));
+  const skipped = (type: string) =>
+    slices.filter((name) => !SLICES_BY_TYPE.get(type)?.includes(name));
   const filled: RootState = {
     ...preloadedState,
     rehydrated: true,
@@ -320,16 +326,35 @@ describe('player events and the slices that skip them', () => {
     routeName: 'Podcast',
     type: 'NAVIGATE',
   };
-  it.each(
-    [...PLAYER_EVENT_TYPES, '~player/other'].flatMap((type) =>
-      skipped(type).map((name) => [type, name] as const),
-    ),
-  )('%s leaves the %s slice alone', (type, name) => {
-    const reducer = sliceReducers[name] as (slice: unknown, action: Action) => unknown;
-    for (const action of [playerAction(type, payload), playerAction(type, undefined)]) {
-      expect(reducer(filled[name], action)).toBe(filled[name]);
-    }
-  });
+  const navigation = filled.navigation;
+  const actionsOf = (type: string): KnownAction[] => {
+    const all: AppAction[] = [
+      playerAction(type, payload),
+      playerAction(type, undefined),
+      navigateAction('Podcast', { id: 'e1', title: 'Talk' }),
+      backAction(),
+      backAction(navigation.routes?.[0]?.key),
+      resetToStationAction({ id: 7, title: 'Jazz' }),
+      setParamsAction(navigation.key, { title: 'x' }),
+    ];
+    return all.filter((action) => action.type === type).filter(isKnownAction);
+  };
+  it.each([...SLICES_BY_TYPE.keys()].flatMap((type) => skipped(type).map((name) => [type, name])))(
+    '%s leaves the %s slice alone',
+    (type, name) => {
+      const reducer = sliceReducers[name as keyof RootState] as (
+        slice: unknown,
+        action: KnownAction,
+      ) => unknown;
+      const actions = actionsOf(type);
+      expect(actions.length).toBeGreaterThan(0);
+      for (const action of actions) {
+        expect(reducer(filled[name as keyof RootState], action)).toBe(
+          filled[name as keyof RootState],
+        );
+      }
+    },
+  );
 });
 
 describe('player events with the error flag', () => {

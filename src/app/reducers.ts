@@ -1,9 +1,10 @@
 import { navigationReducer } from '../navigation/navReducer';
 import { buildConfig } from '../platform/buildConfig';
+import type { NavigationAction } from '../navigation/actions';
 import {
-  type AppAction,
-  isPlayerEventAction,
+  type KnownAction,
   PLAYER_ALARM,
+  type PlayerEventAction,
   PLAYER_RETRY,
   PLAYER_SEEK,
   PLAYER_STATE,
@@ -37,14 +38,28 @@ import {
   type Station,
 } from './state';
 
-export type SliceReducer<S> = (state: S | undefined, action: AppAction) => S;
+/**
+ * The reducer of one slice. It reads every action the slice reducers read (an `UnknownAction`
+ * never reaches it), and its `switch` names each of them: a new kind of action fails to compile
+ * until every reducer says what it does with it.
+ */
+export type SliceReducer<S> = (state: S | undefined, action: KnownAction) => S;
 
 const EMPTY_LIST: never[] = [];
 
 export const initialPlayerStatus: PlayerStatus = { state: buildConfig.PLAYER_STATE_STOPPED, id: 0 };
 
-/** The end of a `switch` over every kind it may see: a kind left out fails to compile. */
-function exhausted<S>(state: S, action: never): S {
+/**
+ * The end of the `switch` of a slice that reads no navigation action: what is left may only be
+ * one, so a kind left out above fails to compile here.
+ */
+function noNavigation<S>(state: S, action: NavigationAction): S {
+  void action;
+  return state;
+}
+
+/** As `noNavigation`, for a slice that reads no player event either. */
+function noPlayerEventOrNavigation<S>(state: S, action: PlayerEventAction | NavigationAction): S {
   void action;
   return state;
 }
@@ -56,15 +71,36 @@ function discoveryListReducer<F extends ListField>(
   field: F,
 ): SliceReducer<readonly DiscoveryResult[F][number][]> {
   return (state = EMPTY_LIST, action) => {
-    if (action.type !== UPDATE_DISCOVERY || action.error) return state;
-    if (action.promiseState !== PROMISE_DONE) return state;
-    const value = action.payload[field];
-    return Array.isArray(value) ? value : state;
+    switch (action.type) {
+      case UPDATE_DISCOVERY: {
+        if (action.error || action.promiseState !== PROMISE_DONE) return state;
+        const value = action.payload[field];
+        return Array.isArray(value) ? value : state;
+      }
+      case UPDATE_PROGRAMS:
+      case SET_USER_INFO:
+      case SET_LAST_STATION:
+      case REHYDRATE:
+        return state;
+      default:
+        return noPlayerEventOrNavigation(state, action);
+    }
   };
 }
 
-export const rehydratedReducer: SliceReducer<Rehydrated> = (state = 'pending', action) =>
-  action.type === REHYDRATE ? !action.error : state;
+export const rehydratedReducer: SliceReducer<Rehydrated> = (state = 'pending', action) => {
+  switch (action.type) {
+    case REHYDRATE:
+      return !action.error;
+    case UPDATE_DISCOVERY:
+    case UPDATE_PROGRAMS:
+    case SET_USER_INFO:
+    case SET_LAST_STATION:
+      return state;
+    default:
+      return noPlayerEventOrNavigation(state, action);
+  }
+};
 
 export const appReducer: SliceReducer<AppPreferences> = (state = {}, action) => {
   if (action.error) return state;
@@ -78,8 +114,12 @@ export const appReducer: SliceReducer<AppPreferences> = (state = {}, action) => 
       const lastStationId = action.payload;
       return state.lastStationId === lastStationId ? state : { ...state, lastStationId };
     }
-    default:
+    case UPDATE_DISCOVERY:
+    case UPDATE_PROGRAMS:
+    case REHYDRATE:
       return state;
+    default:
+      return noPlayerEventOrNavigation(state, action);
   }
 };
 
@@ -106,15 +146,19 @@ const stationsFromDiscovery = discoveryListReducer('stations');
 
 export const stationsReducer: SliceReducer<readonly Station[]> = (state = EMPTY_LIST, action) => {
   if (action.error) return state;
-  if (action.type === UPDATE_DISCOVERY) return stationsFromDiscovery(state, action);
-  if (!isPlayerEventAction(action)) return state;
   switch (action.type) {
+    case UPDATE_DISCOVERY:
+      return stationsFromDiscovery(state, action);
     case PLAYER_STATE: {
       const title = nonEmptyText(action.payload?.title);
       return title === undefined ? state : setTrackInfo(state, action.payload?.id, title);
     }
     case PLAYER_TITLE:
       return action.payload ? setTrackInfo(state, action.payload.id, action.payload.title) : state;
+    case UPDATE_PROGRAMS:
+    case SET_USER_INFO:
+    case SET_LAST_STATION:
+    case REHYDRATE:
     case PLAYER_RETRY:
     case PLAYER_SEEK:
     case PLAYER_TIMER:
@@ -122,7 +166,7 @@ export const stationsReducer: SliceReducer<readonly Station[]> = (state = EMPTY_
     case PLAYER_VIEW:
       return state;
     default:
-      return exhausted(state, action);
+      return noNavigation(state, action);
   }
 };
 
@@ -181,7 +225,7 @@ function withChanges(status: PlayerStatus, changes: Partial<PlayerStatus>): Play
 }
 
 export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerStatus, action) => {
-  if (action.error || !isPlayerEventAction(action)) return state;
+  if (action.error) return state;
   switch (action.type) {
     case PLAYER_STATE: {
       const { payload } = action;
@@ -249,20 +293,35 @@ export const playerReducer: SliceReducer<PlayerStatus> = (state = initialPlayerS
     case PLAYER_TITLE:
     case PLAYER_ALARM:
     case PLAYER_VIEW:
+    case UPDATE_DISCOVERY:
+    case UPDATE_PROGRAMS:
+    case SET_USER_INFO:
+    case SET_LAST_STATION:
+    case REHYDRATE:
       return state;
     default:
-      return exhausted(state, action);
+      return noNavigation(state, action);
   }
 };
 
 export const discoveryReducer: SliceReducer<DiscoveryInfo> = (state = {}, action) => {
-  if (action.type !== UPDATE_DISCOVERY || action.error) return state;
-  if (action.promiseState !== PROMISE_DONE) return state;
-  return asRecord(action.payload.discovery) ? action.payload.discovery : state;
+  switch (action.type) {
+    case UPDATE_DISCOVERY:
+      if (action.error || action.promiseState !== PROMISE_DONE) return state;
+      return asRecord(action.payload.discovery) ? action.payload.discovery : state;
+    case UPDATE_PROGRAMS:
+    case SET_USER_INFO:
+    case SET_LAST_STATION:
+    case REHYDRATE:
+      return state;
+    default:
+      return noPlayerEventOrNavigation(state, action);
+  }
 };
 
+/** A request's state after `action`: failed, started or done; unchanged before the middleware. */
 function requestStateOf(
-  action: { readonly error?: true; readonly promiseState: PromiseState },
+  action: { readonly error?: true; readonly promiseState?: PromiseState },
   current: RequestState,
 ): RequestState {
   if (action.error) return PROMISE_FAILED;
@@ -318,8 +377,18 @@ export const appStateReducer: SliceReducer<AppStatus> = (state = {}, action) => 
       const updatePrograms = requestStateOf(action, state.updatePrograms);
       return updatePrograms === state.updatePrograms ? state : { ...state, updatePrograms };
     }
-    default:
+    case SET_USER_INFO:
+    case SET_LAST_STATION:
+    case REHYDRATE:
+    case PLAYER_STATE:
+    case PLAYER_TITLE:
+    case PLAYER_RETRY:
+    case PLAYER_SEEK:
+    case PLAYER_TIMER:
+    case PLAYER_VIEW:
       return state;
+    default:
+      return noNavigation(state, action);
   }
 };
 
@@ -327,13 +396,22 @@ export const programsReducer: SliceReducer<readonly ProgramRecord[] | undefined>
   state,
   action,
 ) => {
-  if (action.type !== UPDATE_PROGRAMS || action.error) return state;
-  if (action.promiseState !== PROMISE_DONE) return state;
-  return Array.isArray(action.payload) ? action.payload : state;
+  switch (action.type) {
+    case UPDATE_PROGRAMS:
+      if (action.error || action.promiseState !== PROMISE_DONE) return state;
+      return Array.isArray(action.payload) ? action.payload : state;
+    case UPDATE_DISCOVERY:
+    case SET_USER_INFO:
+    case SET_LAST_STATION:
+    case REHYDRATE:
+      return state;
+    default:
+      return noPlayerEventOrNavigation(state, action);
+  }
 };
 
 /** One reducer per slice, in the order of the state tree. */
-export const sliceReducers = {
+export const sliceReducers: { readonly [K in keyof RootState]: SliceReducer<RootState[K]> } = {
   rehydrated: rehydratedReducer,
   app: appReducer,
   stations: stationsReducer,
@@ -345,4 +423,4 @@ export const sliceReducers = {
   contacts: discoveryListReducer('contacts'),
   podcasts: discoveryListReducer('podcasts'),
   programs: programsReducer,
-} satisfies { [K in keyof RootState]: SliceReducer<RootState[K]> };
+};

@@ -1,10 +1,10 @@
 import { initialNavState } from '../navigation/initialNavState';
 import { playerViewReducer } from '../navigation/playerViewReducer';
+import { BACK, NAVIGATE, RESET, SET_PARAMS } from '../navigation/actions';
 import {
-  type Action,
   type AppAction,
-  isAppAction,
-  isPlayerEventAction,
+  isKnownAction,
+  type KnownAction,
   PLAYER_ALARM,
   PLAYER_RETRY,
   PLAYER_SEEK,
@@ -16,7 +16,7 @@ import {
   REHYDRATE,
 } from './actions';
 import { asRecord } from '../api/documents/read';
-import { initialPlayerStatus, sliceReducers } from './reducers';
+import { initialPlayerStatus, type SliceReducer, sliceReducers } from './reducers';
 import type { RootState } from './state';
 
 /** The initial value of every slice. */
@@ -62,7 +62,6 @@ export function mergeRestored(state: RootState, restored: SavedSlices): RootStat
   return next;
 }
 
-type AnySliceReducer = (slice: unknown, action: AppAction) => unknown;
 type SliceName = keyof RootState;
 
 /**
@@ -81,47 +80,71 @@ export const PLAYER_EVENT_READERS: Readonly<
   [PLAYER_VIEW]: [],
 };
 
-interface SliceRun {
-  readonly names: readonly SliceName[];
-  readonly reducers: readonly AnySliceReducer[];
+/**
+ * The slices that read an action of each type: a player event as above, a navigation action only
+ * the navigation slice. An action of a type not named here goes to every slice.
+ */
+export const SLICES_BY_TYPE: ReadonlyMap<string, readonly SliceName[]> = new Map([
+  ...Object.entries(PLAYER_EVENT_READERS),
+  ...[NAVIGATE, BACK, RESET, SET_PARAMS].map((type) => [type, ['navigation' as const]] as const),
+]);
+
+/** One slice's turn: the tree so far, a new one once a slice has changed. */
+type SliceStep = (
+  state: RootState,
+  next: RootState | undefined,
+  action: KnownAction,
+) => RootState | undefined;
+
+function sliceStep<K extends SliceName>(name: K): SliceStep {
+  const reducer: SliceReducer<RootState[K]> = sliceReducers[name];
+  return (state, next, action) => {
+    const slice = state[name];
+    const reduced = reducer(slice, action);
+    if (reduced === slice) return next;
+    const tree = next ?? { ...state };
+    tree[name] = reduced;
+    return tree;
+  };
 }
 
-function sliceRun(names: readonly SliceName[]): SliceRun {
-  return { names, reducers: names.map((name) => sliceReducers[name] as AnySliceReducer) };
-}
+const STEPS: { readonly [K in SliceName]: SliceStep } = {
+  rehydrated: sliceStep('rehydrated'),
+  app: sliceStep('app'),
+  stations: sliceStep('stations'),
+  player: sliceStep('player'),
+  discovery: sliceStep('discovery'),
+  appState: sliceStep('appState'),
+  navigation: sliceStep('navigation'),
+  regions: sliceStep('regions'),
+  contacts: sliceStep('contacts'),
+  podcasts: sliceStep('podcasts'),
+  programs: sliceStep('programs'),
+};
+const stepsOf = (names: readonly SliceName[]) => names.map((name) => STEPS[name]);
 
-const ALL_SLICES = sliceRun(Object.keys(sliceReducers) as SliceName[]);
+const ALL_STEPS: readonly SliceStep[] = Object.values(STEPS);
 // Player events are most of what the store sees, so each goes only to the slices that read it.
-const PLAYER_EVENT_RUNS: ReadonlyMap<string, SliceRun> = new Map(
-  Object.entries(PLAYER_EVENT_READERS).map(([type, names]) => [type, sliceRun(names)]),
+const STEPS_BY_TYPE: ReadonlyMap<string, readonly SliceStep[]> = new Map(
+  [...SLICES_BY_TYPE].map(([type, names]) => [type, stepsOf(names)]),
 );
 
 /** The slice reducers in turn; a new tree only once a slice has changed, else the same one. */
-function runSliceReducers(state: RootState, action: AppAction): RootState {
-  const { names, reducers } = PLAYER_EVENT_RUNS.get(action.type) ?? ALL_SLICES;
+function runSliceReducers(state: RootState, action: KnownAction): RootState {
+  const steps = STEPS_BY_TYPE.get(action.type) ?? ALL_STEPS;
   // A plain indexed loop: this runs for every action, and a transpiled for-of costs more here.
-  let next: Record<string, unknown> | undefined;
-  for (let n = 0; n < names.length; n++) {
-    const name = names[n]!;
-    const slice = state[name];
-    const reduced = reducers[n]!(slice, action);
-    if (reduced === slice) continue;
-    if (next === undefined) next = { ...state };
-    next[name] = reduced;
-  }
-  return next ? (next as unknown as RootState) : state;
+  let next: RootState | undefined;
+  for (let n = 0; n < steps.length; n++) next = steps[n]!(state, next, action);
+  return next ?? state;
 }
 
 /** Every slice reducer, then the player-view reducer over the whole tree, then the restore merge. */
-export function rootReducer(state: RootState = preloadedState, action: Action): RootState {
-  // An action of a type no reducer tells apart leaves every slice as it is.
-  if (!isAppAction(action)) return state;
+export function rootReducer(state: RootState = preloadedState, action: AppAction): RootState {
+  // An action of a kind no reducer reads leaves every slice as it is.
+  if (!isKnownAction(action)) return state;
   const sliced = runSliceReducers(state, action);
-  // Of the player events, only a view reaches the player-view reducer.
-  const viewed =
-    isPlayerEventAction(action) && action.type !== PLAYER_VIEW
-      ? sliced
-      : playerViewReducer(sliced, action);
+  // Only a view reaches the player-view reducer.
+  const viewed = action.type === PLAYER_VIEW ? playerViewReducer(sliced, action) : sliced;
   if (action.type === REHYDRATE && !action.error && action.payload !== undefined) {
     return mergeRestored(viewed, action.payload);
   }

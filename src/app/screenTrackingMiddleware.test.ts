@@ -6,7 +6,7 @@ import {
 } from '../navigation/actions';
 import { setTelemetryProvider } from '../platform/telemetry';
 import { memoryStorage } from '../test/memoryStorage';
-import { type Action, playerAction } from './actions';
+import { type AppAction, playerAction } from './actions';
 import { configureStore } from './configureStore';
 
 describe('screen tracking', () => {
@@ -40,7 +40,7 @@ describe('screen tracking', () => {
     ]);
   });
 
-  it.each<[string, Action]>([
+  it.each<[string, AppAction]>([
     [
       'the same route with other params',
       navigateAction('StationsSwiper', { id: 2, title: 'Jazz' }),

@@ -1,7 +1,17 @@
-import { pendingRequest } from '../api/PendingRequest';
+import type { DiscoveryResult } from '../api/documents/discovery';
+import { type PendingRequest, pendingRequest } from '../api/PendingRequest';
+import { backAction } from '../navigation/actions';
 import { setLogSink } from '../platform/log';
 import { collectLog } from '../test/factories';
-import type { Action } from './actions';
+import { programsDone } from '../test/actions';
+import {
+  type Action,
+  type AppAction,
+  type ProgramsValue,
+  setLastStationIdAction,
+  updateDiscoveryAction,
+  updateProgramsAction,
+} from './actions';
 import { createPromiseMiddleware } from './promiseMiddleware';
 import { createStore } from './store';
 
@@ -78,9 +88,9 @@ describe('promise middleware', () => {
   afterEach(() => restoreLog());
 
   function recordingStore() {
-    const actions: Action[] = [];
+    const actions: AppAction[] = [];
     const store = createStore(
-      (state: null, action: Action) => {
+      (state: null, action: AppAction) => {
         actions.push(action);
         return state;
       },
@@ -90,13 +100,21 @@ describe('promise middleware', () => {
     return { store, actions };
   }
 
+  const answer: DiscoveryResult = {
+    discovery: {},
+    stations: [],
+    regions: [],
+    contacts: [],
+    podcasts: [],
+  };
+
   it('numbers requests, dispatches "started" at once and "done" in the order the requests end', async () => {
     const { store, actions } = recordingStore();
-    const first = deferred<string>();
-    const second = deferred<string>();
+    const first = deferred<DiscoveryResult>();
+    const second = deferred<ProgramsValue>();
 
-    const firstDone = store.dispatch({ type: 'UPDATE_DISCOVERY', payload: first.request });
-    const secondDone = store.dispatch({ type: 'UPDATE_PROGRAMS', payload: second.request });
+    const firstDone = store.dispatch(updateDiscoveryAction(first.request));
+    const secondDone = store.dispatch(updateProgramsAction(second.request));
     expect(actions).toEqual([
       { type: 'UPDATE_DISCOVERY', promiseState: 'started', promiseId: 1 },
       { type: 'UPDATE_PROGRAMS', promiseState: 'started', promiseId: 2 },
@@ -104,7 +122,7 @@ describe('promise middleware', () => {
 
     second.reject(Object.assign(new Error('no network'), { name: 'TypeError' }));
     await secondDone;
-    first.resolve('document');
+    first.resolve(answer);
     await firstDone;
 
     expect(actions.slice(2)).toEqual([
@@ -115,7 +133,7 @@ describe('promise middleware', () => {
         promiseState: 'done',
         promiseId: 2,
       },
-      { type: 'UPDATE_DISCOVERY', payload: 'document', promiseState: 'done', promiseId: 1 },
+      { type: 'UPDATE_DISCOVERY', payload: answer, promiseState: 'done', promiseId: 1 },
     ]);
     expect(log.lines).toEqual([
       { level: 'info', message: 'promiseMiddleware: UPDATE_DISCOVERY: #1', items: [] },
@@ -131,18 +149,20 @@ describe('promise middleware', () => {
 
   it('dispatches "started" before a request that has already ended can complete', async () => {
     const { store, actions } = recordingStore();
-    const ended = pendingRequest<number>((resolve) => resolve(7));
-    await store.dispatch({ type: 'UPDATE_PROGRAMS', payload: ended });
+    const ended = pendingRequest<ProgramsValue>((resolve) => resolve([]));
+    await store.dispatch(updateProgramsAction(ended));
     expect(actions.map((action) => action.promiseState)).toEqual(['started', 'done']);
   });
 
-  it.each([
-    ['a plain value', 12],
-    ['a promise-like record', { then: () => undefined }],
-    ['no payload', undefined],
-  ])('passes an action with %s through untouched', (_name, payload) => {
+  // A record with a `then` of its own is not a request: only a PendingRequest is one.
+  const promiseLike = { then: () => undefined } as unknown as PendingRequest<ProgramsValue>;
+  it.each<[string, AppAction]>([
+    ['a plain value', setLastStationIdAction(12)],
+    ['a promise-like record', updateProgramsAction(promiseLike)],
+    ['a finished request', programsDone([])],
+    ['no payload', backAction()],
+  ])('passes an action with %s through untouched', (_name, action) => {
     const { store, actions } = recordingStore();
-    const action = { type: 'SET_LAST_STATION', payload };
     store.dispatch(action);
     expect(actions).toEqual([action]);
     expect(log.lines).toEqual([]);

@@ -1,19 +1,21 @@
-import type { Action } from './actions';
+import type { Action, AppAction } from './actions';
 
-export type Dispatch = (action: Action) => unknown;
+export type Dispatch<A extends Action = AppAction> = (action: A) => unknown;
 export type Listener = () => void;
 
-export interface MiddlewareApi<S> {
+export interface MiddlewareApi<S, A extends Action = AppAction> {
   getState(): S;
-  dispatch: Dispatch;
+  dispatch: Dispatch<A>;
 }
 
 /** A step of the chain: it may pass the action on with `next`, hold it back, or dispatch others. */
-export type Middleware<S> = (api: MiddlewareApi<S>) => (next: Dispatch) => Dispatch;
+export type Middleware<S, A extends Action = AppAction> = (
+  api: MiddlewareApi<S, A>,
+) => (next: Dispatch<A>) => Dispatch<A>;
 
-export interface Store<S> {
+export interface Store<S, A extends Action = AppAction> {
   getState(): S;
-  dispatch: Dispatch;
+  dispatch: Dispatch<A>;
   /** Adds a listener called after each dispatched action; the result removes it again. */
   subscribe(listener: Listener): () => void;
 }
@@ -21,18 +23,19 @@ export interface Store<S> {
 /**
  * The client's store. Dispatch is synchronous: when it returns, the reducer has run and every
  * subscriber has been called. A subscriber may dispatch in turn; that action is processed at once,
- * its notifications included, before the outer notifications go on.
+ * its notifications included, before the outer notifications go on. The client's own store takes
+ * `AppAction`s; the action type is a parameter only so that the store can be tested on its own.
  */
-export function createStore<S>(
-  reducer: (state: S, action: Action) => S,
+export function createStore<S, A extends Action = AppAction>(
+  reducer: (state: S, action: A) => S,
   preloaded: S,
-  middlewares: readonly Middleware<S>[] = [],
-): Store<S> {
+  middlewares: readonly Middleware<S, A>[] = [],
+): Store<S, A> {
   let state = preloaded;
   let listeners: readonly Listener[] = [];
   let reducing = false;
 
-  const reduceAndNotify: Dispatch = (action) => {
+  const reduceAndNotify: Dispatch<A> = (action) => {
     if (reducing) throw new Error(`A reducer dispatched ${action.type}`);
     reducing = true;
     try {
@@ -40,18 +43,21 @@ export function createStore<S>(
     } finally {
       reducing = false;
     }
-    for (const listener of listeners) listener();
+    // The list is replaced, never changed, on (un)subscribe: a listener added or removed while
+    // this runs takes effect from the next action.
+    const current = listeners;
+    for (let n = 0; n < current.length; n++) current[n]!();
     return action;
   };
 
-  let chain: Dispatch = () => {
+  let chain: Dispatch<A> = () => {
     throw new Error('The store is still being built');
   };
-  const api: MiddlewareApi<S> = {
+  const api: MiddlewareApi<S, A> = {
     getState: () => state,
     dispatch: (action) => chain(action),
   };
-  chain = middlewares.reduceRight<Dispatch>(
+  chain = middlewares.reduceRight<Dispatch<A>>(
     (next, middleware) => middleware(api)(next),
     reduceAndNotify,
   );

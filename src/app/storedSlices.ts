@@ -11,21 +11,19 @@ import { asRecord, readEntries, type UnknownRecord } from '../api/documents/read
 import type { AppPreferences, DiscoveryInfo } from './state';
 
 /**
- * `record` with each field that `narrowed` knows replaced by its narrowed value, or left out when
- * that is absent; fields it does not know stay as they were stored.
+ * `record` with each of the `known` fields replaced by its value in `narrowed`, or left out when
+ * that is absent; fields it does not know stay as they were stored, in their place.
  */
 function withKnownFields<T extends object>(
   record: UnknownRecord,
   narrowed: T,
-  known: readonly string[],
+  known: readonly (keyof T & string)[],
 ): T {
-  const result: Record<string, unknown> = { ...record };
+  const result = { ...record, ...narrowed };
   for (const key of known) {
-    const value = (narrowed as Record<string, unknown>)[key];
-    if (value === undefined) delete result[key];
-    else result[key] = value;
+    if (narrowed[key] === undefined) delete result[key];
   }
-  return result as T;
+  return result;
 }
 
 const APP_FIELDS = ['userName', 'userEmail', 'lastStationId'] as const;
@@ -64,12 +62,9 @@ function readStoredApp(record: UnknownRecord): AppPreferences {
  * missing, or whose stations are all unusable, is no longer taken as a fresh one of this version:
  * the client then waits for a new one instead of opening on nothing.
  */
-export function narrowStoredSlices(slices: SavedSlices): SavedSlices {
-  const narrowed: Record<string, unknown> = {};
-  const { app, discovery, stations, regions, contacts, podcasts } = slices as Record<
-    string,
-    unknown
-  >;
+export function narrowStoredSlices(slices: UnknownRecord): SavedSlices {
+  const narrowed: { -readonly [K in keyof SavedSlices]: SavedSlices[K] } = {};
+  const { app, discovery, stations, regions, contacts, podcasts } = slices;
   const appRecord = asRecord(app);
   if (appRecord) narrowed.app = readStoredApp(appRecord);
   const readStations = Array.isArray(stations)
@@ -90,12 +85,12 @@ export function narrowStoredSlices(slices: SavedSlices): SavedSlices {
     const listsLost =
       !readStations ||
       !Array.isArray(contacts) ||
-      (readStations.length === 0 && (stations as unknown[]).length > 0);
+      (readStations.length === 0 && Array.isArray(stations) && stations.length > 0);
     if (info.version === DISCOVERY_VERSION && listsLost) {
       const { version: _version, lastTime: _lastTime, ...rest } = info;
       info = rest;
     }
     narrowed.discovery = info;
   }
-  return narrowed as SavedSlices;
+  return narrowed;
 }

@@ -1,4 +1,4 @@
-import type { Action } from '../app/actions';
+import type { AppAction } from '../app/actions';
 import { preloadedState, rootReducer } from '../app/rootReducer';
 import { createStore } from '../app/store';
 import { backAction, navigateAction } from './actions';
@@ -27,8 +27,8 @@ const STATES: Record<string, () => NavState> = {
 
 function storeWith(navigation: NavState) {
   const store = createStore(rootReducer, { ...preloadedState, navigation });
-  const dispatched: Action[] = [];
-  const dispatch = (action: Action) => {
+  const dispatched: AppAction[] = [];
+  const dispatch = (action: AppAction) => {
     dispatched.push(action);
     return store.dispatch(action);
   };

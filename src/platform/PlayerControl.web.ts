@@ -17,14 +17,22 @@ export type {
   PlayerSubscription,
 } from './player/PlayerControlApi';
 
+function whenIdle(run: () => void) {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run);
+  else window.setTimeout(run, 200);
+}
+
 /**
  * The browser's player: one audio element in the page, of which only one tab of the site plays at
  * a time, and which the page title and the Media Session follow.
  */
 function createBrowserEngine(): PlayerEngine {
   const session = createBrowserSession({ tokens: PLAYER_TOKENS });
+  const audio = createLazyAudioOutput(() => createWebAudioOutput());
+  // The audio element is made while the page is idle, so that a press only loads and plays.
+  whenIdle(() => audio.prepare());
   const engine = createPlayerEngine({
-    output: session.wrap(playInOneTabOnly(createLazyAudioOutput(() => createWebAudioOutput()))),
+    output: session.wrap(playInOneTabOnly(audio)),
     storage: {
       getItem: (key) => window.localStorage.getItem(key),
       setItem: (key, value) => window.localStorage.setItem(key, value),
@@ -43,10 +51,18 @@ function createBrowserEngine(): PlayerEngine {
   return engine;
 }
 
+/**
+ * How long the page hears nothing of a stream that a press has started: the browser starts the
+ * sound on the page's own thread, which a redraw for the loading state would hold up. A stream
+ * that takes longer shows the loading look from then on.
+ */
+export const START_HOLD_MS = 150;
+
 // The browser's player service: it lives as long as the page, and keeps the alarm in localStorage.
 const handle = createPlayerControl({
   createEngine: createBrowserEngine,
   lacksAndroidCommands: () => false,
+  startHoldMs: START_HOLD_MS,
 });
 
 /** The player service. */

@@ -89,23 +89,39 @@ export type OtherEventKind = string & { readonly otherEventKind: unique symbol }
 
 /**
  * A player event as the app reads it: the kind and its payload, each field of the type declared
- * above or absent, each instant a whole number. A payload that is not a record comes as none, and so does a `view` without a
- * whole-number id; a kind this client does not know comes as `OtherPlayerEvent`, its payload as
- * sent.
+ * above or absent, each instant a whole number. A payload that is not a record comes as none, and
+ * so does a `view` without a whole-number id; a kind this client does not know comes as
+ * `OtherPlayerEvent`, its payload as sent.
  */
-export type PlayerEvent =
+export type PlayerEvent = KnownPlayerEvent | OtherPlayerEvent;
+
+export type KnownPlayerEvent =
   | { readonly event: typeof PLAYER_EVENT_STATE; readonly payload?: StatePayload<number> }
   | { readonly event: typeof PLAYER_EVENT_TITLE; readonly payload?: TitlePayload }
   | { readonly event: typeof PLAYER_EVENT_RETRY; readonly payload?: RetryPayload }
   | { readonly event: typeof PLAYER_EVENT_SEEK; readonly payload?: SeekPayload<number> }
   | { readonly event: typeof PLAYER_EVENT_TIMER; readonly payload?: TimerPayload<number> }
   | { readonly event: typeof PLAYER_EVENT_ALARM; readonly payload?: AlarmPayload<number> }
-  | { readonly event: typeof PLAYER_EVENT_VIEW; readonly payload?: ViewPayload }
-  | OtherPlayerEvent;
+  | { readonly event: typeof PLAYER_EVENT_VIEW; readonly payload?: ViewPayload };
 
 export interface OtherPlayerEvent {
   readonly event: OtherEventKind;
   readonly payload?: unknown;
+}
+
+const KNOWN_KINDS: ReadonlySet<string> = new Set([
+  PLAYER_EVENT_STATE,
+  PLAYER_EVENT_TITLE,
+  PLAYER_EVENT_RETRY,
+  PLAYER_EVENT_SEEK,
+  PLAYER_EVENT_TIMER,
+  PLAYER_EVENT_ALARM,
+  PLAYER_EVENT_VIEW,
+]);
+
+/** Whether `event` is of a kind this client reads (its payload then typed by its kind). */
+export function isKnownPlayerEvent(event: PlayerEvent): event is KnownPlayerEvent {
+  return KNOWN_KINDS.has(event.event);
 }
 
 type Fields = Readonly<Record<string, unknown>>;

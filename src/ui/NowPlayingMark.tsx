@@ -1,6 +1,5 @@
-import { Image, StyleSheet } from 'react-native';
-
 import { images } from '../assets';
+import { FixedPicture } from '../platform/FixedPicture';
 import { PLAYER_STATE_PLAYING } from '../player/playerState';
 import { FrameAnimation } from './FrameAnimation';
 
@@ -42,15 +41,10 @@ export function NowPlayingMark({ current, playerState, testID }: NowPlayingMarkP
     );
   }
   return (
-    <Image
+    <FixedPicture
       testID={testID}
       source={current ? images.ic_equalizer_0 : images.ic_play}
-      resizeMode="contain"
-      style={styles.mark}
+      size={MARK_SIZE}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  mark: MARK_SIZE,
-});

@@ -78,6 +78,20 @@ describe('createBrowserSession', () => {
     expect(rig.mediaSession.metadata).toBeNull();
   });
 
+  it('names what a new stream plays only once the output is told to play it', () => {
+    const rig = browserRig();
+    const seenAtPlay: unknown[] = [];
+    const play = rig.sound.play;
+    rig.sound.play = () => {
+      seenAtPlay.push({ ...rig.seen(), named: rig.sound.nowPlaying.length });
+      play();
+    };
+    rig.engine.playStop(jazz);
+    expect(seenAtPlay).toEqual([{ title: 'Tessarine Radio', playbackState: 'none', named: 0 }]);
+    expect(rig.sound.nowPlaying).toEqual([expect.objectContaining({ artist: 'Jazz' })]);
+    expect(rig.seen()).toEqual({ title: 'Jazz', playbackState: 'playing' });
+  });
+
   it('follows an episode through pause and resume; an error lets it go', () => {
     const rig = browserRig();
     rig.engine.playPause(episode);

@@ -46,12 +46,36 @@ export function createBrowserSession({
 
   return {
     wrap(output) {
+      // What a stream being started plays is told once the output has been told to play: the
+      // page's thread starts the sound first.
+      let starting = false;
+      let told: NowPlaying | undefined;
+      const tell = (info: NowPlaying) => {
+        shown = info;
+        output.setNowPlaying(info);
+        draw();
+      };
       return {
         ...output,
+        load(url, startAtMs) {
+          starting = true;
+          output.load(url, startAtMs);
+        },
+        play() {
+          output.play();
+          starting = false;
+          const info = told;
+          told = undefined;
+          if (info) tell(info);
+        },
+        stop() {
+          starting = false;
+          told = undefined;
+          output.stop();
+        },
         setNowPlaying(info) {
-          shown = info;
-          output.setNowPlaying(info);
-          draw();
+          if (starting) told = info;
+          else tell(info);
         },
       };
     },

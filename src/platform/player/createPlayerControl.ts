@@ -1,4 +1,5 @@
-import type { PlayerMessage } from '../../player/PlayerEvent';
+import { PLAYER_EVENT_STATE, type PlayerMessage } from '../../player/PlayerEvent';
+import { PLAYER_STATE_LOADING } from '../../player/playerState';
 import { log } from '../log';
 import type { PlayerEngine } from './engine';
 import type { PlayerControlApi, PlayerListener, PlayerSubscription } from './PlayerControlApi';
@@ -7,7 +8,17 @@ export interface PlayerControlSetup {
   createEngine(): PlayerEngine;
   /** Whether the Android-only commands (alarm, state report, station cache) do nothing here. */
   lacksAndroidCommands(): boolean;
+  /**
+   * When a command starts a stream, its events reach the subscribers only once it plays, fails
+   * or stops, or after this many milliseconds, in their order. Where the page's thread also
+   * starts the sound (the browser), the redraw that the loading state causes would otherwise
+   * hold the sound up; a quick start then shows no loading look at all. Absent: no wait.
+   */
+  startHoldMs?: number;
 }
+
+const stateOf = (event: PlayerMessage) =>
+  event.event === PLAYER_EVENT_STATE ? event.payload?.state : undefined;
 
 export interface PlayerControlHandle {
   control: PlayerControlApi;
@@ -23,14 +34,39 @@ export function createPlayerControl(setup: PlayerControlSetup): PlayerControlHan
   const subscriptions = new Set<{ listener: PlayerListener }>();
   let engine: PlayerEngine | undefined;
   let detach: (() => void) | undefined;
+  // Inside a command, and the events held while the stream it started gets going.
+  let commanding = false;
+  let held: PlayerMessage[] | undefined;
+  let holdTimer: ReturnType<typeof setTimeout> | undefined;
 
-  const forward = (event: PlayerMessage) => {
+  const deliver = (event: PlayerMessage) => {
     for (const { listener } of [...subscriptions]) {
       try {
         listener(event);
       } catch (error) {
         log.warn('PlayerControl: a listener failed', error);
       }
+    }
+  };
+
+  function release() {
+    clearTimeout(holdTimer);
+    holdTimer = undefined;
+    const events = held ?? [];
+    held = undefined;
+    for (const event of events) deliver(event);
+  }
+
+  const forward = (event: PlayerMessage) => {
+    const state = stateOf(event);
+    if (held) {
+      held.push(event);
+      if (state !== undefined && state !== PLAYER_STATE_LOADING) release();
+    } else if (setup.startHoldMs !== undefined && commanding && state === PLAYER_STATE_LOADING) {
+      held = [event];
+      holdTimer = setTimeout(release, setup.startHoldMs);
+    } else {
+      deliver(event);
     }
   };
 
@@ -48,12 +84,23 @@ export function createPlayerControl(setup: PlayerControlSetup): PlayerControlHan
     if (!setup.lacksAndroidCommands()) run(current());
   }
 
+  /** Runs a command that may start a stream. */
+  function command(run: (target: PlayerEngine) => void) {
+    const target = current();
+    commanding = true;
+    try {
+      run(target);
+    } finally {
+      commanding = false;
+    }
+  }
+
   const control: PlayerControlApi = {
-    playStop: (item) => current().playStop(item),
-    playPause: (item) => current().playPause(item),
-    playNop: (item) => current().playNop(item),
+    playStop: (item) => command((target) => target.playStop(item)),
+    playPause: (item) => command((target) => target.playPause(item)),
+    playNop: (item) => command((target) => target.playNop(item)),
     seekTo: (positionMs) => current().seekTo(positionMs),
-    setQuality: (quality) => current().setQuality(quality),
+    setQuality: (quality) => command((target) => target.setQuality(quality)),
     setTimer: (seconds) => current().setTimer(seconds),
     scheduleAlarm: (item, hour, minute, days) =>
       androidOnly((target) => target.scheduleAlarm(item, hour, minute, days)),
@@ -75,6 +122,7 @@ export function createPlayerControl(setup: PlayerControlSetup): PlayerControlHan
   return {
     control,
     replaceEngine(next) {
+      release();
       detach?.();
       engine?.dispose();
       engine = undefined;

@@ -367,8 +367,9 @@ export function createPlayerEngine(options: PlayerEngineOptions): PlayerEngine {
     retry = 0;
     outageStart = undefined;
     resuming = false;
-    enter(tokens.loading);
+    // The stream first: the title poll that the loading state begins can wait for it.
     openStream(item);
+    enter(tokens.loading);
     emitState();
   }
 

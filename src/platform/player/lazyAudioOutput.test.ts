@@ -46,3 +46,32 @@ it('reports an output that cannot be made as a fatal error, after the call retur
   restore();
   expect(events).toEqual([{ type: 'error', message: 'Error: no native module', fatal: true }]);
 });
+
+it('makes the real output when asked to prepare, and leaves a failure to the first load', async () => {
+  const restore = setLogSink({ info: () => {}, warn: () => {} });
+  const real = createScriptedAudioOutput();
+  let fails = true;
+  const create = jest.fn(() => {
+    if (fails) throw new Error('not yet');
+    return real;
+  });
+  const output = createLazyAudioOutput(create);
+  const events: AudioOutputEvent[] = [];
+  output.setListener((event) => events.push(event));
+  output.setVolume(0.5);
+  output.prepare();
+  await Promise.resolve();
+  expect(events).toEqual([]);
+
+  fails = false;
+  output.prepare();
+  output.prepare();
+  expect(create).toHaveBeenCalledTimes(2);
+  expect(real.volumes).toEqual([0.5]);
+  output.load('http://radio.test/live');
+  expect(create).toHaveBeenCalledTimes(2);
+  expect(real.calls).toEqual(['load http://radio.test/live']);
+  real.report({ type: 'playing' });
+  restore();
+  expect(events).toEqual([{ type: 'playing' }]);
+});

@@ -9,9 +9,9 @@ import { Image, StyleSheet } from 'react-native';
 
 import { demoStationFixture } from '../../test/demoStationFixture';
 import { loadPodcasts } from '../../api/stationService';
-import { PLAYER_STATE, playerAction, UPDATE_DISCOVERY } from '../../app/actions';
+import { PLAYER_STATE, playerAction } from '../../app/actions';
 import * as ads from '../../app/showAd';
-import { PROMISE_DONE, type PodcastInfo, type RootState } from '../../app/state';
+import type { PodcastInfo, RootState } from '../../app/state';
 import { useAppSelector } from '../../app/StoreContext';
 import { images } from '../../assets';
 import { strings } from '../../i18n/localization';
@@ -30,6 +30,7 @@ import {
   PLAYER_STATE_PAUSED,
   PLAYER_STATE_PLAYING,
 } from '../../player/playerState';
+import { discoveryDone } from '../../test/actions';
 import { watchAppState } from '../../test/appState';
 import { collectLog } from '../../test/factories';
 import { theme } from '../../ui/theme';
@@ -290,11 +291,7 @@ describe('PodcastsListScreen', () => {
     const { store } = await showList(podcasts, ofPodcast(harbour()));
     await screen.findByTestId('episode-row-0');
     act(() => {
-      store.dispatch({
-        type: UPDATE_DISCOVERY,
-        promiseState: PROMISE_DONE,
-        payload: { podcasts: podcasts.map((podcast) => ({ ...podcast })) },
-      });
+      store.dispatch(discoveryDone({ podcasts: podcasts.map((podcast) => ({ ...podcast })) }));
     });
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(log.messages().filter((line) => line.startsWith('_fetch: starting'))).toHaveLength(1);

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Platform, StyleSheet } from 'react-native';
 
+import { discoveryDone } from '../../test/actions';
 import { demoStationFixture } from '../../test/demoStationFixture';
-import { type Action, PLAYER_STATE, playerAction, UPDATE_DISCOVERY } from '../../app/actions';
+import { PLAYER_STATE, playerAction } from '../../app/actions';
 import * as ads from '../../app/showAd';
-import { PROMISE_DONE, type PodcastInfo, type RootState } from '../../app/state';
+import type { PodcastInfo, RootState } from '../../app/state';
 import { useAppSelector } from '../../app/StoreContext';
 import { images } from '../../assets';
 import { appName } from '../../i18n/localization';
@@ -93,11 +94,7 @@ async function failPicture(podcast: PodcastInfo) {
   await settleLists();
 }
 
-const updatePodcasts = (slice: readonly PodcastInfo[]): Action => ({
-  type: UPDATE_DISCOVERY,
-  promiseState: PROMISE_DONE,
-  payload: { podcasts: slice },
-});
+const updatePodcasts = (slice: readonly PodcastInfo[]) => discoveryDone({ podcasts: [...slice] });
 
 describe('PodcastsScreen', () => {
   it("lays the demo station's three podcasts out in two rows, the second holding one", async () => {

@@ -13,6 +13,7 @@ import { images } from '../../assets';
 import { strings } from '../../i18n/localization';
 import type { ProgramParams } from '../../navigation/routes';
 import { setLogSink } from '../../platform/log';
+import { programsDone } from '../../test/actions';
 import { collectLog } from '../../test/factories';
 import { theme } from '../../ui/theme';
 import { fixClock, loadedPrograms, ProgramOnRoute } from './testing/programsTestRig';
@@ -135,7 +136,7 @@ describe('ProgramScreen', () => {
     );
     // A new list for the same page keeps the placeholder.
     act(() => {
-      store.dispatch({ type: 'UPDATE_PROGRAMS', promiseState: 'done', payload: [program('A')] });
+      store.dispatch(programsDone([program('A')]));
     });
     expect(screen.queryByTestId('program-picture')).toBeNull();
   });

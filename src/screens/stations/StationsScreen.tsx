@@ -41,18 +41,26 @@ export function StationsScreen({ navigation }: ScreenProps<'StationsTab'>) {
       if (!station) return;
       // Read before the command: the player answers at once, and this asks what it did before.
       const wasPlaying = isPlaying(store.getState().player.state);
-      store.dispatch(setLastStationIdAction(station.id));
       const item = playerItemFromStation(station);
-      if (play) PlayerControl.playStop(item);
-      else PlayerControl.playNop(item);
-      const openSwiper = () =>
+      const command = () => {
+        if (play) PlayerControl.playStop(item);
+        else PlayerControl.playNop(item);
+      };
+      const openSwiper = () => {
+        store.dispatch(setLastStationIdAction(station.id));
         store.dispatch(resetToStationAction({ id: station.id, title: station.name }));
-      // The swiper is drawn after the sound has started (or a short wait), in a task of its own:
-      // drawing it at once would hold the thread that starts the stream.
-      if (play) whenSoundStarts(store, item.id, openSwiper);
-      else setTimeout(openSwiper, 0);
+      };
+      // A press that can start playback starts it first and draws the swiper once the sound has
+      // started (or after a short wait), in a task of its own: drawing it before would hold the
+      // thread that starts the stream.
+      const mayStart = play || !wasPlaying;
+      if (mayStart) whenSoundStarts(command, openSwiper);
+      else {
+        command();
+        setTimeout(openSwiper, 0);
+      }
       // The interstitial goes with every press that can start playback.
-      if (play || !wasPlaying) showAd();
+      if (mayStart) showAd();
     },
     [store],
   );

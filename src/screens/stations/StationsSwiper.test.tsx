@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { playerAction, PLAYER_TITLE, UPDATE_DISCOVERY } from '../../app/actions';
-import { PROMISE_DONE, type RootState, type Station } from '../../app/state';
+import { playerAction, PLAYER_TITLE } from '../../app/actions';
+import type { RootState, Station } from '../../app/state';
 import { useAppSelector } from '../../app/StoreContext';
 import { appName, strings } from '../../i18n/localization';
 import { resetToStationAction } from '../../navigation/actions';
@@ -11,6 +11,7 @@ import { navAfter, routeOf } from '../../navigation/navTestHelpers';
 import { headerOptionsFor } from '../../navigation/views/headerOptions';
 import type { ScreenRoute } from '../../navigation/views/screenTypes';
 import { useNavigationHandle } from '../../navigation/views/useNavigationHandle';
+import { discoveryDone } from '../../test/actions';
 import { makeStation } from '../../test/factories';
 import { SETTLE_MS } from './EndlessPager';
 import type { StationSlideProps } from './StationSlideProps';
@@ -271,11 +272,7 @@ describe('StationsSwiper', () => {
   it('keeps showing the route station when a new discovery reorders the stations', async () => {
     const { store } = await showSwiperOn(FIVE, 13);
     act(() => {
-      store.dispatch({
-        type: UPDATE_DISCOVERY,
-        promiseState: PROMISE_DONE,
-        payload: { stations: [...FIVE].reverse() },
-      });
+      store.dispatch(discoveryDone({ stations: [...FIVE].reverse() }));
     });
     expect(shownStationId()).toBe(13);
   });

@@ -1,0 +1,17 @@
+import { Image, type ImageSourcePropType } from 'react-native';
+
+export interface FixedPictureProps {
+  /** A picture bundled with the app (an entry of `images`). */
+  source: ImageSourcePropType;
+  /** The size it is drawn at, whatever the file's own size; the picture is fitted inside. */
+  size: { width: number; height: number };
+  testID?: string;
+}
+
+/**
+ * A bundled picture at a fixed size, for rows that come and go as a list scrolls. On the phones
+ * this is the platform's image view.
+ */
+export function FixedPicture({ source, size, testID }: FixedPictureProps) {
+  return <Image testID={testID} source={source} resizeMode="contain" style={size} />;
+}
