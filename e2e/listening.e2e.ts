@@ -31,6 +31,18 @@ describe('listening', () => {
     const page = await app.open();
     const target = stations.find((entry) => entry.trackInfoUrl && entry.id !== stations[0]!.id)!;
     await page.getByTestId('tab-StationsTab').click();
+    // Each row's mark shows the play picture at its fixed size, from an address that serves it.
+    const still = page.getByTestId(`station-mark-${target.id}-image`);
+    expect(await still.boundingBox()).toMatchObject({ width: 32, height: 32 });
+    const picture = await still.evaluate(async (mark) => {
+      const address = /url\("?([^")]+)"?\)/.exec(getComputedStyle(mark).backgroundImage)?.[1];
+      const probe = new Image();
+      probe.src = address ?? '';
+      await probe.decode();
+      return { address, width: probe.naturalWidth };
+    });
+    expect(picture.address).toMatch(/ic_play\b/);
+    expect(picture.width).toBeGreaterThan(0);
     await page.getByTestId(`station-mark-${target.id}`).click();
 
     await page.getByTestId(`station-slide-${target.id}`).first().waitFor();
