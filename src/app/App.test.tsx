@@ -8,6 +8,7 @@ import { PlayerControl, setPlayerEngineForTests } from '../platform/PlayerContro
 import { collectLog } from '../test/factories';
 import { memoryStorage } from '../test/memoryStorage';
 import { App } from './App';
+import * as splash from './SplashScreen';
 import { configureStore } from './configureStore';
 import { installScriptedEngine } from '../test/scriptedPlayer';
 import { unreadAction } from '../test/actions';
@@ -58,6 +59,23 @@ describe('App', () => {
     expect(getState).toHaveBeenCalledTimes(1);
     expect(log.messages().filter((line) => line === 'PlayerControl.subscribe')).toHaveLength(1);
     expect(discoveryRequests()).toBe(1);
+  });
+
+  it('draws a store restored before the first drawing with no splash frame, and still evaluates', async () => {
+    const store = freshStore();
+    const first = render(<App store={store} />);
+    await screen.findByTestId('tab-StationTab');
+    first.unmount();
+    const splashScreen = jest.spyOn(splash, 'SplashScreen');
+    const requests = discoveryRequests();
+
+    render(<App store={store} />);
+    expect(screen.queryByTestId('tab-StationTab')).toBeTruthy();
+    expect(splashScreen).not.toHaveBeenCalled();
+    // The start's evaluation still asks for a refresh, which the 30-second guard skips.
+    expect(log.messages()).toContain('updateDiscovery: skipped');
+    expect(discoveryRequests()).toBe(requests);
+    splashScreen.mockRestore();
   });
 
   it('refreshes on return to the foreground only outside the 30-second window', async () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { AppState, ImageBackground, Platform, StyleSheet, View } from 'react-native';
 
 import { updateDiscovery } from '../api/stationService';
@@ -13,7 +13,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { theme } from '../ui/theme';
 import { getAppStore } from './appStore';
 import type { AppStore } from './configureStore';
-import { createGate, gateNeedsToListen, INITIAL_GATE_VALUES } from './gate';
+import { createGate, gateNeedsToListen, gateValuesOf } from './gate';
 import { ensurePlayerSubscription } from './playerEvents';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SplashScreen } from './SplashScreen';
@@ -40,19 +40,31 @@ export function App(props: AppProps) {
 
 /** The root gate: the splash screen until the state is usable, then the main user interface. */
 function AppGate({ stationId, store = getAppStore() }: AppProps) {
-  const [values, setValues] = useState(INITIAL_GATE_VALUES);
+  // The first drawing already shows what the store holds: a restore that finished before it (the
+  // browser's storage answers at once) goes straight to the main user interface, with no splash
+  // frame. The gate's own evaluation, with its effects, still runs when the component starts.
+  const [values, setValues] = useState(() => gateValuesOf(store.getState()));
   const gate = useMemo(
     () =>
       createGate({
         store,
         updateDiscovery,
         ensurePlayerSubscription: () => ensurePlayerSubscription(store.dispatch),
-        draw: setValues,
+        // An evaluation that changes nothing keeps the drawing as it is.
+        draw: (next) =>
+          setValues((current) =>
+            current.rehydrated === next.rehydrated && current.discoveryReady === next.discoveryReady
+              ? current
+              : next,
+          ),
       }),
     [store],
   );
 
-  useEffect(() => {
+  // Behind the splash screen the user waits for the discovery request: the gate starts before
+  // the splash is painted. A main user interface drawn at once is painted first.
+  const [splashFirst] = useState(() => gateNeedsToListen(values));
+  const start = useCallback(() => {
     gate.start();
     const appState = AppState.addEventListener('change', (next) => gate.onAppStateChange(next));
     telemetry.logAppOpen('Application', 'Application');
@@ -61,6 +73,8 @@ function AppGate({ stationId, store = getAppStore() }: AppProps) {
       appState.remove();
     };
   }, [gate]);
+  useLayoutEffect(() => (splashFirst ? start() : undefined), [splashFirst, start]);
+  useEffect(() => (splashFirst ? undefined : start()), [splashFirst, start]);
 
   const content = gateNeedsToListen(values) ? (
     <SplashScreen {...values} onRetry={() => updateDiscovery(store)} />

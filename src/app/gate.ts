@@ -18,6 +18,11 @@ export function discoveryReadyOf(state: RootState): DiscoveryReady {
   return state.appState.updateDiscovery === PROMISE_FAILED ? 'failed' : false;
 }
 
+/** What the gate would draw for `state`: its restore and the usability of its discovery record. */
+export function gateValuesOf(state: RootState): GateValues {
+  return { rehydrated: state.rehydrated, discoveryReady: discoveryReadyOf(state) };
+}
+
 /** The gate listens, and shows the splash screen, until the tree is restored and usable. */
 export function gateNeedsToListen(values: GateValues): boolean {
   return values.rehydrated === 'pending' || values.discoveryReady !== true;
@@ -56,13 +61,13 @@ export function createGate({
       stopListening = undefined;
     }
     const state = store.getState();
-    const discoveryReady = discoveryReadyOf(state);
+    const next = gateValuesOf(state);
     if (state.rehydrated === true) {
       ensurePlayerSubscription();
       // This dispatches, so the evaluation runs again inside it; the request guard sees "started".
       if (values.rehydrated !== true) updateDiscovery(store);
     }
-    values = { rehydrated: state.rehydrated, discoveryReady };
+    values = next;
     draw(values);
   };
 

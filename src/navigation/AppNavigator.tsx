@@ -1,11 +1,12 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootState } from '../app/state';
 import { useAppSelector, useAppStore } from '../app/StoreContext';
 import { isFlagOn } from '../platform/buildConfig';
 import { PlayerControl } from '../platform/PlayerControl';
+import { SafeAreaRoot } from '../platform/SafeAreaRoot';
 import { autoplayItem } from './autoplay';
 import { handleHardwareBack } from './backHandling';
 import { addNavigationListener } from './navigationMiddleware';
@@ -58,7 +59,7 @@ export function AppNavigator({ stationId }: AppNavigatorProps) {
 
   const screenParams = useMemo<ScreenParams>(() => ({ stationId }), [stationId]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaRoot>
       <SideInsets>
         <ScreenParamsContext.Provider value={screenParams}>
           <RootNavigator
@@ -68,7 +69,7 @@ export function AppNavigator({ stationId }: AppNavigatorProps) {
           />
         </ScreenParamsContext.Provider>
       </SideInsets>
-    </SafeAreaProvider>
+    </SafeAreaRoot>
   );
 }
 

@@ -69,8 +69,9 @@ export function StationPlayer({ stationId, stationName, navigation }: StationPla
 
   const playOrStop = useCallback(
     (item: PlayerItem, quality: string | undefined) => {
-      dispatch(setLastStationIdAction(item.id));
+      // The command first: the store's answer redraws, and the sound should not wait for it.
       PlayerControl.playStop(quality === undefined ? { ...item } : { ...item, quality });
+      dispatch(setLastStationIdAction(item.id));
     },
     [dispatch],
   );

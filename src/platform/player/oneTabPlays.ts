@@ -58,8 +58,9 @@ export function playInOneTabOnly(
       output.setListener(next);
     },
     play() {
-      channel?.postMessage({ type: 'playing', tab } satisfies PlayingMessage);
+      // The sound first; the other tabs hear of it right after.
       output.play();
+      channel?.postMessage({ type: 'playing', tab } satisfies PlayingMessage);
     },
     close() {
       if (channel) channel.onmessage = null;

@@ -10,6 +10,7 @@ import type * as BuildConfigModule from '../../platform/buildConfig';
 import { makeStation } from '../../test/factories';
 import { OnAirLine } from './OnAirLine';
 import { fixClock, loadedPrograms } from './testing/programsTestRig';
+import { passFirstPaint } from '../../test/passFirstPaint';
 import { renderWithStore } from '../../test/renderWithStore';
 
 let mockHasPrograms = '1';
@@ -72,6 +73,9 @@ describe('OnAirLine', () => {
         { name: 'Late morning', link: 'https://x.test/l', schedule: schedule(90000, 1800) },
       ]),
     });
+    // The line waits for the first paint of the screen it is on.
+    expect(screen.queryByText('Morning')).toBeNull();
+    passFirstPaint();
     expect(screen.getByText('Morning')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1001));
     expect(screen.getByText('Late morning')).toBeTruthy();

@@ -7,6 +7,7 @@ import { useAppSelector, useAppStore } from '../../app/StoreContext';
 import { images } from '../../assets';
 import type { NavigationHandle } from '../../navigation/views/screenTypes';
 import { isFlagOn } from '../../platform/buildConfig';
+import { usePainted } from '../../ui/afterPaint';
 import { theme } from '../../ui/theme';
 import { programOnAir } from './schedule';
 import { useAiringClock } from './useAiringClock';
@@ -25,13 +26,15 @@ const selectMainStationId = ({ discovery, stations }: RootState) =>
 /**
  * Below the track title of the main channel's player screen: the programme on air now, which
  * opens its page. Nothing for other channels, without the programmes tab, until the programmes
- * have loaded, or while nothing is on air.
+ * have loaded, or while nothing is on air. The line waits for the player screen's first paint:
+ * its programmes come over the network in any case.
  */
 export function OnAirLine({ stationId, navigation }: OnAirLineProps) {
+  const painted = usePainted();
   const isMain = useAppSelector(
     useCallback((state: RootState) => selectMainStationId(state) === stationId, [stationId]),
   );
-  if (!isMain || !isFlagOn('HAS_PROGRAMS')) return null;
+  if (!painted || !isMain || !isFlagOn('HAS_PROGRAMS')) return null;
   return <ProgramOnAir navigation={navigation} />;
 }
 

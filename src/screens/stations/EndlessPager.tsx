@@ -10,6 +10,7 @@ import {
   type GestureResponderEvent,
 } from 'react-native';
 
+import { afterNextPaint } from '../../ui/afterPaint';
 import { columnWidth } from '../../ui/columnWidth';
 import { webViewStyle } from '../../ui/webViewStyle';
 import {
@@ -236,13 +237,12 @@ export function EndlessPager({
   }, [commit, position, settle]);
 
   // At start, and when the owner jumps to a station, the shown slide is drawn alone and its
-  // neighbours follow in a task of their own, so that it reaches the screen sooner. A turn to
+  // neighbours follow once it has been painted, so that it reaches the screen sooner. A turn to
   // the slide beside draws them at once, as the finger may go on.
   const [settledOn, setSettledOn] = useState<number | undefined>(undefined);
   useEffect(() => {
     if (settledOn === virtual) return undefined;
-    const timer = setTimeout(() => setSettledOn(virtual), 0);
-    return () => clearTimeout(timer);
+    return afterNextPaint(() => setSettledOn(virtual));
   }, [virtual, settledOn]);
   const withNeighbours = settledOn !== undefined && Math.abs(virtual - settledOn) <= 1;
   const slides = slideIndices(virtual, count).filter(

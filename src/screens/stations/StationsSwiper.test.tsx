@@ -16,6 +16,7 @@ import { makeStation } from '../../test/factories';
 import { SETTLE_MS } from './EndlessPager';
 import type { StationSlideProps } from './StationSlideProps';
 import { StationsSwiper } from './StationsSwiper';
+import { passFirstPaint } from '../../test/passFirstPaint';
 import { renderWithStore } from '../../test/renderWithStore';
 
 const FIVE = [11, 12, 13, 14, 15].map((id) => makeStation({ id, name: `Channel ${id}` }));
@@ -63,8 +64,8 @@ async function showSwiper(
   stationId?: number,
 ) {
   const { store } = await renderWithStore(<SwiperOnItsRoute />, { stations, ...state }, stationId);
-  // The slides beside the shown one follow the first drawing.
-  act(() => jest.advanceTimersByTime(0));
+  // The slides beside the shown one follow the first paint.
+  passFirstPaint();
   const params = () => routeOf(store.getState().navigation, 'StationsSwiper').params;
   return { store, params };
 }
@@ -137,7 +138,7 @@ describe('StationsSwiper', () => {
     expect(slideIds()).toEqual([13, 14, 15]);
   });
 
-  it('draws the shown slide alone at first, and the slides beside it right after', async () => {
+  it('draws the shown slide alone at first, and the slides beside it once it is painted', async () => {
     await renderWithStore(<SwiperOnItsRoute />, {
       stations: FIVE,
       navigation: navAfter([resetToStationAction({ id: 13, title: 'Channel 13' })]),
@@ -145,6 +146,8 @@ describe('StationsSwiper', () => {
     expect(slideIds()).toEqual([13]);
     expect(mounts).toEqual([13]);
     act(() => jest.advanceTimersByTime(0));
+    expect(slideIds()).toEqual([13]);
+    passFirstPaint();
     expect(slideIds()).toEqual([12, 13, 14]);
     expect(mounts).toEqual([13, 12, 14]);
   });
