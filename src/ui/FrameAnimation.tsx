@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Image,
   Platform,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FixedPicture } from '../platform/FixedPicture';
 import { webViewStyle, type WebViewStyle } from './webViewStyle';
 
 export interface FrameAnimationProps {
@@ -111,11 +111,9 @@ export function FrameAnimation({ frames, fps, loop = true, size, testID }: Frame
   const first = frames[0];
   if (first === undefined) return null;
   if (count < 2 || !(fps > 0)) {
-    return <Image testID={testID} source={first} resizeMode="contain" style={size} />;
+    return <FixedPicture testID={testID} source={first} size={size} />;
   }
-  const strip = frames.map((frame, n) => (
-    <Image key={n} source={frame} resizeMode="contain" style={size} />
-  ));
+  const strip = frames.map((frame, n) => <FixedPicture key={n} source={frame} size={size} />);
   return (
     <View testID={testID} style={[styles.window, size]}>
       {Platform.OS === 'web' ? (
