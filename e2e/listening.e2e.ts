@@ -78,6 +78,18 @@ describe('listening', () => {
     expect(offsets.size).toBeGreaterThan(1);
   });
 
+  it('draws the channels one fixed pitch apart, as the list places them without measuring', async () => {
+    const page = await app.open();
+    await page.getByTestId('tab-StationsTab').click();
+    const rows = page.locator('[data-testid^="station-row-"]');
+    await rows.nth(stations.length - 1).waitFor();
+    const tops = await rows.evaluateAll((found) =>
+      found.map((row) => row.getBoundingClientRect().top),
+    );
+    // A row of 64 and the line under it: what the list assumes for every row.
+    expect(tops.map((top) => top - tops[0]!)).toEqual(stations.map((_, n) => 65 * n));
+  });
+
   it('swipes past the last station to the first, and back again with the mouse', async () => {
     const last = stations.at(-1)!;
     const first = stations[0]!;
