@@ -1,5 +1,7 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import { imageViewStyle } from './imageViewStyle';
+
 export interface FixedPictureProps {
   /** A picture bundled with the app (an entry of `images`). */
   source: ImageSourcePropType;
@@ -7,6 +9,8 @@ export interface FixedPictureProps {
   size: { width: number; height: number };
   /** Draws the picture's shape in this colour, as the image view's `tintColor` does. */
   tintColor?: string;
+  /** 1 unless given. */
+  opacity?: number;
   testID?: string;
 }
 
@@ -14,13 +18,13 @@ export interface FixedPictureProps {
  * A bundled picture at a fixed size, for rows that come and go as a list scrolls and for the bars
  * drawn at start. On the phones this is the platform's image view.
  */
-export function FixedPicture({ source, size, tintColor, testID }: FixedPictureProps) {
+export function FixedPicture(props: FixedPictureProps) {
   return (
     <Image
-      testID={testID}
-      source={source}
+      testID={props.testID}
+      source={props.source}
       resizeMode="contain"
-      style={tintColor === undefined ? size : [size, { tintColor }]}
+      style={imageViewStyle(props)}
     />
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 import type { FixedPictureProps } from './FixedPicture';
+import { imageViewStyle } from './imageViewStyle';
 
 export type { FixedPictureProps };
 
@@ -18,10 +19,9 @@ const looks = new Map<string, CSSProperties>();
 
 function pictureLook(
   uri: string,
-  { width, height }: FixedPictureProps['size'],
-  tintColor: string | undefined,
+  { size: { width, height }, tintColor, opacity }: FixedPictureProps,
 ): CSSProperties {
-  const key = `${width}x${height} ${tintColor ?? ''} ${uri}`;
+  const key = `${width}x${height} ${tintColor ?? ''} ${opacity ?? 1} ${uri}`;
   let look = looks.get(key);
   if (!look) {
     const picture = `url("${uri}")`;
@@ -31,6 +31,7 @@ function pictureLook(
             width,
             height,
             flexShrink: 0,
+            opacity,
             backgroundImage: picture,
             backgroundPosition: 'center',
             backgroundRepeat: 'no-repeat',
@@ -41,6 +42,7 @@ function pictureLook(
             width,
             height,
             flexShrink: 0,
+            opacity,
             backgroundColor: tintColor,
             maskImage: picture,
             maskPosition: 'center',
@@ -64,17 +66,17 @@ function pictureLook(
  * same picture as the background of a fixed-size box, which costs none of them and fires no load
  * event, and the browser takes the picture from its own cache.
  */
-export function FixedPicture({ source, size, tintColor, testID }: FixedPictureProps) {
-  const uri = bundledUri(source);
+export function FixedPicture(props: FixedPictureProps) {
+  const uri = bundledUri(props.source);
   if (uri === undefined) {
     return (
       <Image
-        testID={testID}
-        source={source}
+        testID={props.testID}
+        source={props.source}
         resizeMode="contain"
-        style={tintColor === undefined ? size : [size, { tintColor }]}
+        style={imageViewStyle(props)}
       />
     );
   }
-  return <div data-testid={testID} style={pictureLook(uri, size, tintColor)} />;
+  return <div data-testid={props.testID} style={pictureLook(uri, props)} />;
 }
