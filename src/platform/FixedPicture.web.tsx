@@ -60,11 +60,10 @@ function pictureLook(
 
 /**
  * A bundled picture at a fixed size, for rows that come and go as a list scrolls and for the bars
- * drawn at start. In the browser
- * the platform's image view watches its own size, loads its picture again and redraws each time
- * it is drawn, which costs a forced layout, a decode and two more commits per row; this draws the
- * same picture as the background of a fixed-size box, which costs none of them and fires no load
- * event, and the browser takes the picture from its own cache.
+ * drawn at start. In the browser the platform's image view watches its own size, loads its
+ * picture again and redraws each time it is drawn, which costs a forced layout, a decode and two
+ * more commits per row; this draws the same picture as the background of a fixed-size box, which
+ * costs none of them and fires no load event, and the browser takes the picture from its own cache.
  */
 export function FixedPicture(props: FixedPictureProps) {
   const uri = bundledUri(props.source);
