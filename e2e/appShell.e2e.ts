@@ -13,6 +13,36 @@ describe('start-up', () => {
     await page.getByTestId('splash').waitFor({ state: 'detached' });
   });
 
+  it('draws the tab pictures at their fixed size, in the tint of the selected and other tabs', async () => {
+    const page = await app.open();
+    await page.getByTestId('tab-StationTab').waitFor();
+    const look = (testID: string) =>
+      page.getByTestId(testID).evaluate(async (icon) => {
+        const style = getComputedStyle(icon);
+        const address = /url\("?([^")]+)"?\)/.exec(style.maskImage)?.[1] ?? '';
+        const probe = new Image();
+        probe.src = address;
+        await probe.decode();
+        return {
+          box: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height],
+          tint: style.backgroundColor,
+          picture: address.split('/').pop()?.split('.')[0],
+          served: probe.naturalWidth > 0,
+        };
+      });
+    expect(await look('station-tab-icon')).toEqual({
+      box: [24, 24],
+      tint: 'rgb(255, 255, 255)',
+      picture: 'ic_radio',
+      served: true,
+    });
+    expect(await look('podcast-tab-icon')).toMatchObject({
+      box: [24, 24],
+      tint: 'rgba(255, 255, 255, 0.72)',
+      picture: 'ic_podcast',
+    });
+  });
+
   it('first start with the discovery address failing: load error, retry, then the app', async () => {
     app.station.faults.set({ status: 503, path: '/api/discovery' });
     const page = await app.open();

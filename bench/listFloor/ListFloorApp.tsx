@@ -90,7 +90,7 @@ export function ListFloorApp() {
         getItemLayout={getItemLayout}
         ItemSeparatorComponent={RowSeparator}
         initialNumToRender={14}
-        maxToRenderPerBatch={14}
+        maxToRenderPerBatch={7}
         windowSize={7}
       />
       <View style={styles.bar} />

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { openPage, settle, type StorageState, waitForTabBar } from './browser';
 import { scriptSizes } from './builds';
@@ -13,10 +13,74 @@ export interface Sites {
 
 interface Load {
   tabBarAt: number;
-  /** Main-thread time from the start of the page to the tab bar. */
+  /** Main-thread time from the start of the page to the tab bar: its tasks, cut at the tab bar. */
   busyMs: number;
   /** Gzip bytes of the scripts that had arrived when the tab bar showed. */
   scriptBytes: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur: number;
+  pid: number;
+  tid: number;
+}
+
+/** The fields of a trace event that the measure reads; the protocol types them loosely. */
+function readTraceEvent(value: unknown): TraceEvent {
+  const field = (key: string): unknown =>
+    typeof value === 'object' && value !== null ? Reflect.get(value, key) : undefined;
+  const number = (key: string) => {
+    const read = field(key);
+    return typeof read === 'number' ? read : Number.NaN;
+  };
+  return {
+    name: String(field('name')),
+    ph: String(field('ph')),
+    ts: number('ts'),
+    dur: number('dur'),
+    pid: number('pid'),
+    tid: number('tid'),
+  };
+}
+
+const BUSY_MARK = 'bench-tab-bar-seen';
+
+/**
+ * Records the page's tasks. `busyUntil` adds up the time of the main thread's tasks up to the
+ * page time `at`, placed on the trace's clock through a mark set in the page.
+ */
+async function startTrace(cdp: CDPSession) {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value.map(readTraceEvent)));
+  const complete = new Promise<void>((resolve) =>
+    cdp.once('Tracing.tracingComplete', () => resolve()),
+  );
+  await cdp.send('Tracing.start', {
+    categories: 'disabled-by-default-devtools.timeline,devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  return {
+    async busyUntil(page: Page, at: number): Promise<number> {
+      const markAt = await page.evaluate((name) => performance.mark(name).startTime, BUSY_MARK);
+      await cdp.send('Tracing.end');
+      await complete;
+      const mark = events.find((event) => event.name === BUSY_MARK);
+      // The page's main thread is the one that ran its scripts.
+      const script = events.find((event) => event.name === 'EvaluateScript');
+      if (!mark || !script) return Number.NaN;
+      const cut = mark.ts - (markAt - at) * 1000;
+      let busy = 0;
+      for (const event of events) {
+        if (event.name !== 'RunTask' || event.ph !== 'X' || event.ts > cut) continue;
+        if (event.pid !== script.pid || event.tid !== script.tid) continue;
+        busy += Math.min(event.ts + (Number.isFinite(event.dur) ? event.dur : 0), cut) - event.ts;
+      }
+      return busy / 1000;
+    },
+  };
 }
 
 async function load(
@@ -28,11 +92,10 @@ async function load(
   const { context, page } = await openPage(browser, storageState);
   try {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
+    const trace = await startTrace(cdp);
     await page.goto(url);
     const tabBarAt = await waitForTabBar(page);
-    const metrics = await cdp.send('Performance.getMetrics');
-    const taskSeconds = metrics.metrics.find((metric) => metric.name === 'TaskDuration')?.value;
+    const busyMs = await trace.busyUntil(page, tabBarAt);
     const scripts = await page.evaluate(
       (before) =>
         performance
@@ -47,7 +110,7 @@ async function load(
     );
     const sizes = scriptSizes(buildDir);
     const scriptBytes = scripts.reduce((sum, name) => sum + (sizes.get(name) ?? 0), 0);
-    return { tabBarAt, busyMs: (taskSeconds ?? Number.NaN) * 1000, scriptBytes };
+    return { tabBarAt, busyMs, scriptBytes };
   } finally {
     await context.close();
   }

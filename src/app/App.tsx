@@ -50,7 +50,13 @@ function AppGate({ stationId, store = getAppStore() }: AppProps) {
         store,
         updateDiscovery,
         ensurePlayerSubscription: () => ensurePlayerSubscription(store.dispatch),
-        draw: setValues,
+        // An evaluation that changes nothing keeps the drawing as it is.
+        draw: (next) =>
+          setValues((current) =>
+            current.rehydrated === next.rehydrated && current.discoveryReady === next.discoveryReady
+              ? current
+              : next,
+          ),
       }),
     [store],
   );

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 import {
-  Image,
   type ImageSourcePropType,
   Platform,
   Pressable,
@@ -15,6 +14,7 @@ import { useAppDispatch, useAppSelector } from '../app/StoreContext';
 import { images } from '../assets';
 import { strings } from '../i18n/localization';
 import { navigateAction } from '../navigation/actions';
+import { FixedPicture } from '../platform/FixedPicture';
 import { INACTIVE_ICON_OPACITY, theme } from '../ui/theme';
 import { CastButton } from './CastButton';
 import { alarmLabel, minutesLeft, withMinutes } from './headerTimers';
@@ -24,6 +24,7 @@ const selectTimerEndTime = (state: RootState) => state.player.timerEndTime;
 const nextDrawing = (count: number) => count + 1;
 
 const HIT_SLOP = { top: 4, bottom: 4, left: 4, right: 4 } as const;
+const ICON_SIZE = { width: 24, height: 24 };
 
 /**
  * The buttons on the right of the main headers: the cast button, the sleep timer with its minutes
@@ -111,9 +112,11 @@ function HeaderIconButton({ label, image, text, active, onPress, testID }: Heade
       style={styles.button}
       testID={testID}
     >
-      <Image
+      <FixedPicture
         source={image}
-        style={[styles.icon, active ? styles.active : styles.inactive]}
+        size={ICON_SIZE}
+        tintColor={theme.THEME_BAR_ICON}
+        opacity={active ? 1 : INACTIVE_ICON_OPACITY}
         testID={`${testID}-image`}
       />
       {text === undefined ? null : (
@@ -138,8 +141,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  icon: { width: 24, height: 24, tintColor: theme.THEME_BAR_ICON },
-  active: { opacity: 1 },
-  inactive: { opacity: INACTIVE_ICON_OPACITY },
   label: { fontSize: 12, color: theme.THEME_BAR_ICON },
 });

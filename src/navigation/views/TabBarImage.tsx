@@ -1,4 +1,6 @@
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import type { ImageSourcePropType } from 'react-native';
+
+import { FixedPicture } from '../../platform/FixedPicture';
 
 export interface TabBarImageProps {
   readonly source: ImageSourcePropType;
@@ -6,11 +8,9 @@ export interface TabBarImageProps {
   readonly testID?: string;
 }
 
-/** A bar picture drawn in the tint that the tab bar gives it. */
-export function TabBarImage({ source, tintColor, testID }: TabBarImageProps) {
-  return <Image source={source} style={[styles.icon, { tintColor }]} testID={testID} />;
-}
+const ICON_SIZE = { width: 24, height: 24 };
 
-const styles = StyleSheet.create({
-  icon: { width: 24, height: 24 },
-});
+/** A bar picture drawn in the tint that the tab bar gives it, at its fixed size. */
+export function TabBarImage({ source, tintColor, testID }: TabBarImageProps) {
+  return <FixedPicture source={source} size={ICON_SIZE} tintColor={tintColor} testID={testID} />;
+}

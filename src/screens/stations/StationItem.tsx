@@ -1,16 +1,20 @@
 import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type CellRendererProps } from 'react-native';
 
 import { selectCurrentStationId, stationById } from '../../app/selectors';
 import type { RootState } from '../../app/state';
 import { useAppSelector } from '../../app/StoreContext';
 import { PlayMarkButton } from '../../ui/PlayMarkButton';
 import { rowTextColours } from '../../ui/rowTextColours';
+import { theme } from '../../ui/theme';
 
 /** Where a row's texts start, and so where the line between rows begins. */
 export const STATION_ROW_INSET = 16;
 /** Every row is this tall, so that the list knows where each one is without measuring. */
 export const STATION_ROW_HEIGHT = 64;
+const LINE_HEIGHT = 1;
+/** From the top of one row to the top of the next: the row and the line under it. */
+export const STATION_ROW_PITCH = STATION_ROW_HEIGHT + LINE_HEIGHT;
 
 export interface StationItemProps {
   stationId: number;
@@ -40,7 +44,7 @@ const RowMark = memo(function RowMark({ stationId, current, playerState, onGoTo 
 /**
  * One channel: its name and title, which open it, and the play mark, which also starts it. The
  * row reads its own station and player state, so that a title or a state change redraws only the
- * rows it concerns.
+ * rows it concerns. It is drawn inside its `StationCell`.
  */
 export const StationItem = memo(function StationItem({ stationId, onGoTo }: StationItemProps) {
   const station = useAppSelector(
@@ -62,7 +66,7 @@ export const StationItem = memo(function StationItem({ stationId, onGoTo }: Stat
   if (!station) return null;
   const trackInfo = station.trackInfo;
   return (
-    <View testID={`station-row-${station.id}`} style={styles.row}>
+    <>
       <Pressable
         accessibilityRole="button"
         onPress={_openStation}
@@ -78,12 +82,55 @@ export const StationItem = memo(function StationItem({ stationId, onGoTo }: Stat
         ) : null}
       </Pressable>
       <RowMark stationId={stationId} current={current} playerState={playerState} onGoTo={onGoTo} />
-    </View>
+    </>
   );
 });
 
+/**
+ * The list's cell of one station is its row: the cell lays out the row's texts and mark and holds
+ * the line under it, so that a row is one view fewer for the list to draw as it scrolls.
+ */
+export function StationCell({
+  item,
+  style,
+  onFocusCapture,
+  onLayout,
+  children,
+}: CellRendererProps<number>) {
+  return (
+    <View
+      testID={`station-row-${item}`}
+      style={[style, styles.row]}
+      onLayout={onLayout}
+      // The list keeps a focused row drawn through this; views take it on every platform, but
+      // their types do not list it.
+      {...{ onFocusCapture }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The line between two rows, from where the texts start; it lies in the space under the row. */
+export function StationRowLine() {
+  return <View style={styles.line} />;
+}
+
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', height: STATION_ROW_HEIGHT },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: STATION_ROW_PITCH,
+    paddingBottom: LINE_HEIGHT,
+  },
+  line: {
+    position: 'absolute',
+    left: STATION_ROW_INSET,
+    right: 0,
+    bottom: 0,
+    height: LINE_HEIGHT,
+    backgroundColor: theme.separator,
+  },
   texts: {
     flex: 1,
     justifyContent: 'center',

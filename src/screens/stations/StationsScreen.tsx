@@ -11,23 +11,17 @@ import { PlayerControl } from '../../platform/PlayerControl';
 import { playerItemFromStation } from '../../player/PlayerItem';
 import { isPlaying } from '../../player/playerState';
 import { BannerSlot } from '../../ui/BannerSlot';
-import { Separator } from '../../ui/Separator';
-import { STATION_ROW_HEIGHT, STATION_ROW_INSET, StationItem } from './StationItem';
+import { STATION_ROW_PITCH, StationCell, StationItem, StationRowLine } from './StationItem';
 import { whenSoundStarts } from './whenSoundStarts';
-
-const SEPARATOR_HEIGHT = 1;
-const ROW_PITCH = STATION_ROW_HEIGHT + SEPARATOR_HEIGHT;
 
 const keyExtractor = (id: number) => String(id);
 
 // Every row has the same height, so the list places rows without measuring them.
 const getItemLayout = (_data: ArrayLike<number> | null | undefined, index: number) => ({
-  length: ROW_PITCH,
-  offset: ROW_PITCH * index,
+  length: STATION_ROW_PITCH,
+  offset: STATION_ROW_PITCH * index,
   index,
 });
-
-const RowSeparator = () => <Separator inset={STATION_ROW_INSET} />;
 
 /** The channels tab: every station with its title, the one the player is on marked. */
 export function StationsScreen({ navigation }: ScreenProps<'StationsTab'>) {
@@ -79,10 +73,13 @@ export function StationsScreen({ navigation }: ScreenProps<'StationsTab'>) {
         keyExtractor={keyExtractor}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        ItemSeparatorComponent={RowSeparator}
-        // About a screen of rows at first, then a few screens either side as the list scrolls.
+        CellRendererComponent={StationCell}
+        ItemSeparatorComponent={StationRowLine}
+        // About a screen of rows at first, then a few screens either side as the list scrolls,
+        // filled half a screen at a time: the rows coming into view are always drawn at once, and
+        // smaller batches around them keep each frame's work short.
         initialNumToRender={14}
-        maxToRenderPerBatch={14}
+        maxToRenderPerBatch={7}
         windowSize={7}
       />
     </View>
