@@ -10,9 +10,10 @@ export interface PlayerControlSetup {
   lacksAndroidCommands(): boolean;
   /**
    * When a command starts a stream, its events reach the subscribers only once it plays, fails
-   * or stops (in the next task), or after this many milliseconds, in their order. Where the page's thread also
-   * starts the sound (the browser), the redraw that the loading state causes would otherwise
-   * hold the sound up; a quick start then shows no loading look at all. Absent: no wait.
+   * or stops (in the task after that), or after this many milliseconds, in their order. Where
+   * the page's thread also starts the sound (the browser), the redraw that the loading state
+   * causes would otherwise hold the sound up; a quick start then shows no loading look at all.
+   * Absent: no wait.
    */
   startHoldMs?: number;
 }
