@@ -90,6 +90,10 @@ export async function benchPressToSound(
   const mark: [number, number][] = [];
   const button: [number, number][] = [];
   const raw = { mark: [] as number[], button: [] as number[], bare: [] as number[] };
+  // The first sound of a run waits for the demo station's encoder and the browser's audio
+  // service to start: one press warms both and is not counted.
+  const warm = await fromListMark(browser, url, record);
+  if (warm.src) await fromBareAudio(browser, url, warm.src);
   for (let round = 0; round < rounds; round++) {
     const fromMark = await fromListMark(browser, url, record);
     if (!fromMark.src) throw new Error('The client played no audio element');

@@ -63,6 +63,9 @@ describe('the events of a stream that a command starts', () => {
     expect(heard).toEqual([]);
 
     output.report({ type: 'playing' });
+    // Not inside the output's own event, but in the task right after it.
+    expect(heard).toEqual([]);
+    jest.advanceTimersByTime(0);
     expect(heard).toEqual([
       `state ${PLAYER_STATE_LOADING}`,
       'title Blue in Green',
@@ -91,10 +94,11 @@ describe('the events of a stream that a command starts', () => {
       ({ output }) => output.report({ type: 'error', message: 'refused', fatal: true }),
       PLAYER_STATE_ERROR,
     ],
-  ])('are let through at once on %s', (_case, step, after) => {
+  ])('are let through right away on %s', (_case, step, after) => {
     const setup = gateway();
     setup.control.playStop(jazz);
     step(setup);
+    jest.advanceTimersByTime(0);
     expect(setup.heard).toEqual([`state ${PLAYER_STATE_LOADING}`, `state ${after}`]);
   });
 
@@ -102,6 +106,7 @@ describe('the events of a stream that a command starts', () => {
     const held = gateway();
     held.control.playStop(jazz);
     held.output.report({ type: 'playing' });
+    jest.advanceTimersByTime(0);
     held.heard.length = 0;
     held.control.playStop(jazz);
     expect(held.heard).toEqual([`state ${PLAYER_STATE_STOPPED}`]);

@@ -10,9 +10,10 @@ export interface PlayerControlSetup {
   lacksAndroidCommands(): boolean;
   /**
    * When a command starts a stream, its events reach the subscribers only once it plays, fails
-   * or stops, or after this many milliseconds, in their order. Where the page's thread also
-   * starts the sound (the browser), the redraw that the loading state causes would otherwise
-   * hold the sound up; a quick start then shows no loading look at all. Absent: no wait.
+   * or stops (in the task after that), or after this many milliseconds, in their order. Where
+   * the page's thread also starts the sound (the browser), the redraw that the loading state
+   * causes would otherwise hold the sound up; a quick start then shows no loading look at all.
+   * Absent: no wait.
    */
   startHoldMs?: number;
 }
@@ -61,7 +62,12 @@ export function createPlayerControl(setup: PlayerControlSetup): PlayerControlHan
     const state = stateOf(event);
     if (held) {
       held.push(event);
-      if (state !== undefined && state !== PLAYER_STATE_LOADING) release();
+      // In a task of its own, so that the redraws leave the output's own event (the first
+      // `playing`, say) to the page's other listeners.
+      if (state !== undefined && state !== PLAYER_STATE_LOADING) {
+        clearTimeout(holdTimer);
+        holdTimer = setTimeout(release, 0);
+      }
     } else if (setup.startHoldMs !== undefined && commanding && state === PLAYER_STATE_LOADING) {
       held = [event];
       holdTimer = setTimeout(release, setup.startHoldMs);
