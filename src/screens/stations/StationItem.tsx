@@ -102,8 +102,8 @@ export function StationCell({
       testID={`station-row-${item}`}
       style={[style, styles.row]}
       onLayout={onLayout}
-      // The list keeps a focused row drawn through this; views take it on every platform, but
-      // their types do not list it.
+      // Handed on as the list's own cell does: the list keeps a focused row drawn through it. The
+      // view types do not list it.
       {...{ onFocusCapture }}
     >
       {children}
