@@ -13,7 +13,7 @@ import { DialogHost } from '../ui/DialogHost';
 import { theme } from '../ui/theme';
 import { getAppStore } from './appStore';
 import type { AppStore } from './configureStore';
-import { createGate, gateNeedsToListen, gateValuesOf } from './gate';
+import { createGate, gateNeedsToListen, gateValuesOf, type GateValues } from './gate';
 import { ensurePlayerSubscription } from './playerEvents';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { SplashScreen } from './SplashScreen';
@@ -44,22 +44,19 @@ function AppGate({ stationId, store = getAppStore() }: AppProps) {
   // browser's storage answers at once) goes straight to the main user interface, with no splash
   // frame. The gate's own evaluation, with its effects, still runs when the component starts.
   const [values, setValues] = useState(() => gateValuesOf(store.getState()));
-  const gate = useMemo(
-    () =>
-      createGate({
-        store,
-        updateDiscovery,
-        ensurePlayerSubscription: () => ensurePlayerSubscription(store.dispatch),
-        // An evaluation that changes nothing keeps the drawing as it is.
-        draw: (next) =>
-          setValues((current) =>
-            current.rehydrated === next.rehydrated && current.discoveryReady === next.discoveryReady
-              ? current
-              : next,
-          ),
-      }),
-    [store],
-  );
+  const gate = useMemo(() => {
+    // An evaluation that changes nothing asks for no drawing: one runs while the main user
+    // interface's first frame is committed, where even an update that changes nothing would run
+    // that frame's effects and a second pass before it is painted.
+    return createGate({
+      store,
+      updateDiscovery,
+      ensurePlayerSubscription: () => ensurePlayerSubscription(store.dispatch),
+      draw: changesOnly((next) =>
+        setValues((current) => (sameGateValues(current, next) ? current : next)),
+      ),
+    });
+  }, [store]);
 
   // Behind the splash screen the user waits for the discovery request: the gate starts before
   // the splash is painted. A main user interface drawn at once is painted first.
@@ -95,6 +92,20 @@ function AppGate({ stationId, store = getAppStore() }: AppProps) {
       </View>
     </StoreProvider>
   );
+}
+
+function sameGateValues(a: GateValues, b: GateValues): boolean {
+  return a.rehydrated === b.rehydrated && a.discoveryReady === b.discoveryReady;
+}
+
+/** `draw`, called only for values other than the ones it was last called with. */
+function changesOnly(draw: (values: GateValues) => void): (values: GateValues) => void {
+  let drawn: GateValues | undefined;
+  return (next) => {
+    if (drawn && sameGateValues(drawn, next)) return;
+    drawn = next;
+    draw(next);
+  };
 }
 
 function MainBackground({ children }: { children: React.ReactNode }) {
