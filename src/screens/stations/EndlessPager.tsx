@@ -103,6 +103,9 @@ export function EndlessPager({
   }
 
   const [position] = useState(() => new Animated.Value(-virtual * width));
+  // Where the value was created, until the first layout pass: setting a value it already holds
+  // would still redraw every slide, at once, before the first drawing reaches the screen.
+  const createdAt = useRef<number | undefined>(-virtual * width);
   const virtualRef = useRef(virtual);
   const targetRef = useRef(virtual);
   const widthRef = useRef(width);
@@ -117,9 +120,11 @@ export function EndlessPager({
     virtualRef.current = virtual;
     widthRef.current = width;
     countRef.current = count;
+    const created = createdAt.current;
+    createdAt.current = undefined;
     if (!animating.current && !drag.current) {
       targetRef.current = virtual;
-      position.setValue(-virtual * width);
+      if (created !== -virtual * width) position.setValue(-virtual * width);
     }
   }, [virtual, width, count, position]);
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { playerAction, PLAYER_TITLE } from '../../app/actions';
@@ -150,6 +150,22 @@ describe('StationsSwiper', () => {
     passFirstPaint();
     expect(slideIds()).toEqual([12, 13, 14]);
     expect(mounts).toEqual([13, 12, 14]);
+  });
+
+  it('draws its first frame in one pass, with nothing drawn again before it is painted', async () => {
+    const phases: string[] = [];
+    await renderWithStore(
+      <Profiler id="swiper" onRender={(_id, phase) => phases.push(phase)}>
+        <SwiperOnItsRoute />
+      </Profiler>,
+      {
+        stations: FIVE,
+        navigation: navAfter([resetToStationAction({ id: 13, title: 'Channel 13' })]),
+      },
+    );
+    expect(phases).toEqual(['mount']);
+    passFirstPaint();
+    expect(slideIds()).toEqual([12, 13, 14]);
   });
 
   it('swipes back from the first station to the last', async () => {
