@@ -45,16 +45,14 @@ function AppGate({ stationId, store = getAppStore() }: AppProps) {
   // frame. The gate's own evaluation, with its effects, still runs when the component starts.
   const [values, setValues] = useState(() => gateValuesOf(store.getState()));
   const gate = useMemo(() => {
-    // An evaluation that changes nothing asks for no drawing: one runs while the main user
-    // interface's first frame is committed, where even an update that changes nothing would run
-    // that frame's effects and a second pass before it is painted.
+    // An evaluation that changes nothing asks for no drawing. React keeps even an update that
+    // changes nothing, pending, and the main user interface's first commit would then run its
+    // effects and a second pass before it is painted.
     return createGate({
       store,
       updateDiscovery,
       ensurePlayerSubscription: () => ensurePlayerSubscription(store.dispatch),
-      draw: changesOnly((next) =>
-        setValues((current) => (sameGateValues(current, next) ? current : next)),
-      ),
+      draw: changesOnly(gateValuesOf(store.getState()), setValues),
     });
   }, [store]);
 
@@ -98,11 +96,14 @@ function sameGateValues(a: GateValues, b: GateValues): boolean {
   return a.rehydrated === b.rehydrated && a.discoveryReady === b.discoveryReady;
 }
 
-/** `draw`, called only for values other than the ones it was last called with. */
-function changesOnly(draw: (values: GateValues) => void): (values: GateValues) => void {
-  let drawn: GateValues | undefined;
+/** `draw`, called only for values other than the ones drawn last, `first` at the start. */
+function changesOnly(
+  first: GateValues,
+  draw: (values: GateValues) => void,
+): (values: GateValues) => void {
+  let drawn = first;
   return (next) => {
-    if (drawn && sameGateValues(drawn, next)) return;
+    if (sameGateValues(drawn, next)) return;
     drawn = next;
     draw(next);
   };
