@@ -1,7 +1,7 @@
 // A Chromium performance trace of one press, throttled like the benchmark, printed as the main
 // thread's tasks from the press to the first sound (node --import tsx bench/web/tracePress.ts
 // mark|button; the trace itself goes to .cache/bench/ for the browser's performance panel).
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { startDemoStation } from '../../demo-station/server';
@@ -33,7 +33,9 @@ interface TraceEvent {
 async function main() {
   const which = process.argv[2] ?? 'mark';
   const clientDir = clientBuild();
-  const station = await startDemoStation({ port: 0, staticDir: clientDir, dataDir: BENCH_OUT });
+  mkdirSync(BENCH_OUT, { recursive: true });
+  const dataDir = mkdtempSync(join(BENCH_OUT, 'data-'));
+  const station = await startDemoStation({ port: 0, staticDir: clientDir, dataDir });
   const browser = await launchBrowser();
   try {
     const record = await storedRecord(browser, station.url);
