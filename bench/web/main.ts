@@ -20,20 +20,29 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS) || 9;
 const ONLY = new Set((process.env.BENCH_ONLY ?? 'startup,press,renders,scroll').split(','));
 
 async function main() {
-  const floorDir = buildFloor();
   const clientDir = clientBuild();
   mkdirSync(BENCH_OUT, { recursive: true });
   const dataDir = mkdtempSync(join(BENCH_OUT, 'data-'));
   const client = await startDemoStation({ port: 0, staticDir: clientDir, dataDir });
-  const floor = await startDemoStation({ port: 0, staticDir: floorDir, dataDir });
+  // The floors are built only for the measures that run beside them.
+  const floorDir = ONLY.has('startup') ? buildFloor() : undefined;
+  const floor = floorDir
+    ? await startDemoStation({ port: 0, staticDir: floorDir, dataDir })
+    : undefined;
   const listFloor = ONLY.has('scroll')
     ? await startDemoStation({ port: 0, staticDir: buildListFloor(), dataDir })
     : undefined;
   const browser = await launchBrowser();
-  const sites = { clientUrl: client.url, clientDir, floorUrl: floor.url, floorDir };
   report('browser benchmarks', `${ROUNDS} rounds, 390×844, CPU throttled 4×`);
   try {
-    let record = ONLY.has('startup') ? await benchStartup(browser, sites, ROUNDS) : undefined;
+    let record =
+      floor && floorDir
+        ? await benchStartup(
+            browser,
+            { clientUrl: client.url, clientDir, floorUrl: floor.url, floorDir },
+            ROUNDS,
+          )
+        : undefined;
     record ??= await storedRecord(browser, client.url);
     if (ONLY.has('press')) await benchPressToSound(browser, client.url, record, ROUNDS);
     if (ONLY.has('renders')) await benchRenders(browser, client.url, record);
@@ -44,7 +53,7 @@ async function main() {
   } finally {
     await browser.close();
     await client.close();
-    await floor.close();
+    await floor?.close();
     await listFloor?.close();
   }
 }
