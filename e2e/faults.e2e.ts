@@ -5,6 +5,7 @@ import { type FaultProxy, startFaultProxy } from '../src/test/faultProxy';
 import {
   type AppSession,
   audioPlays as sharedAudioPlays,
+  openFirstPodcast,
   SHOWN_SLIDE,
   shownSlide,
   startApp,
@@ -272,12 +273,7 @@ describe('playback under faults', () => {
   it('an episode resumes after a network drop where its sound stopped', async () => {
     proxy.add({ path: '/media/episodes/', bytesPerSecond: 9000 });
     await open();
-    await page.getByTestId('tab-PodcastsTab').click();
-    await page
-      .getByTestId('podcast-grid')
-      .getByTestId(/^tile-\d+$/)
-      .first()
-      .click();
+    await openFirstPodcast(page);
     await page.getByTestId('episode-row-0').waitFor();
     const rows = page.getByTestId(/^episode-row-\d+$/);
     const longest = await rows.evaluateAll((elements) =>

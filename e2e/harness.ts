@@ -137,3 +137,13 @@ export async function countAudioStarts(page: Page): Promise<void> {
 export function audioStarts(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { audioStarts?: number }).audioStarts ?? 0);
 }
+
+/** Opens the podcasts tab and the first podcast of its grid. */
+export async function openFirstPodcast(page: Page): Promise<void> {
+  await page.getByTestId('tab-PodcastsTab').click();
+  await page
+    .getByTestId('podcast-grid')
+    .getByTestId(/^tile-\d+$/)
+    .first()
+    .click();
+}

@@ -1,4 +1,4 @@
-import { audioPlays, useAppSession } from './harness';
+import { audioPlays, openFirstPodcast, useAppSession } from './harness';
 
 const app = useAppSession();
 
@@ -35,12 +35,7 @@ describe('podcasts', () => {
   it('shows a failed feed, then loads it once the station answers and the list is shown again', async () => {
     app.station.faults.set({ status: 503, path: '/api/podcasts/' });
     const page = await app.open();
-    await page.getByTestId('tab-PodcastsTab').click();
-    await page
-      .getByTestId('podcast-grid')
-      .getByTestId(/^tile-\d+$/)
-      .first()
-      .click();
+    await openFirstPodcast(page);
     const list = page.getByTestId('screen-PodcastsList');
     await list.getByTestId('load-failed').waitFor();
 

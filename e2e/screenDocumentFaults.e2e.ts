@@ -1,4 +1,5 @@
 import { SHAPES, useFaultSession } from './badDocuments';
+import { openFirstPodcast } from './harness';
 
 /**
  * The documents of the screens (news, podcast feeds, playlists, programmes) in every bad shape,
@@ -51,12 +52,7 @@ describe.each([
     screen: 'PodcastsList',
     show: async () => {
       await s.open();
-      await s.page.getByTestId('tab-PodcastsTab').click();
-      await s.page
-        .getByTestId('podcast-grid')
-        .getByTestId(/^tile-\d+$/)
-        .first()
-        .click();
+      await openFirstPodcast(s.page);
     },
   },
   {

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import config from '../config/demo.json';
-import { audioPlays, shownSlide, useAppSession, waitForShownStation } from './harness';
+import {
+  audioPlays,
+  openFirstPodcast,
+  shownSlide,
+  useAppSession,
+  waitForShownStation,
+} from './harness';
 
 interface StationEntry {
   id: number;
@@ -124,12 +130,7 @@ describe('the browser knows what plays', () => {
       );
     const page = await app.open();
     const appTitle = await page.title();
-    await page.getByTestId('tab-PodcastsTab').click();
-    await page
-      .getByTestId('podcast-grid')
-      .getByTestId(/^tile-\d+$/)
-      .first()
-      .click();
+    await openFirstPodcast(page);
     await page.getByTestId('episode-row-0').waitFor();
     await page.getByTestId('episode-mark-0').click();
     await page.getByTestId('header-Podcast').waitFor();
